@@ -1,0 +1,85 @@
+import { defineComponent } from 'vue'
+import { platform } from '@/platform'
+import { pages } from '@/platform/pages'
+import { apiAddUserVisit } from './api/home'
+import { settings } from './settings'
+import { BtnKeys, type BtnKey, type TrackingEventInput } from './tracking'
+import type { ShopInfo } from './types'
+
+/** 1 own shop; 2 head shop of a chain; 3 branch; 4/5 trial-group head shop / branch. */
+export type ShopKind = 1 | 2 | 3 | 4 | 5
+
+const same = (a: unknown, b: unknown) => String(a) === String(b)
+
+export function shopKind(shop: ShopInfo | undefined | null): ShopKind {
+  // no shop stored (signed out): the kind every screen starts with
+  if (!shop || Object.keys(shop).length === 0) return 1
+  if (same(shop.ParentID, -1)) return 1
+  if (same(shop.GroupID, shop.TrialShop)) return same(shop.ParentID, shop.ShopID) ? 4 : 5
+  return same(shop.ParentID, shop.ShopID) ? 2 : 3
+}
+
+/** Send one usage event without waiting; nothing goes out while the app is in the background. */
+export function addPointTap(event: BtnKey | TrackingEventInput): void {
+  if (platform.storage.get('AppHide')) return
+  let body: TrackingEventInput
+  if (typeof event === 'string') body = { BtnKey: event }
+  else if (event.IfNewBatch) {
+    const id = Date.now()
+    platform.storage.set('ProcessBatchID', id)
+    body = { ...event, ProcessBatchID: id }
+  } else body = { ...event, ProcessBatchID: platform.storage.get<number | string>('ProcessBatchID') ?? '' }
+  apiAddUserVisit(body).catch(() => {
+    // usage events are never retried
+  })
+}
+
+/** The methods every component inherits. */
+export const pageHelpers = {
+  navTo(url: string) {
+    return pages().navigateTo(url)
+  },
+  switchTo(url: string) {
+    return pages().switchTab(url)
+  },
+  redirectTo(url: string) {
+    return pages().redirectTo(url)
+  },
+  reLaunchTo(url: string) {
+    return pages().reLaunch(url)
+  },
+  /** without a delta, or with 0, one screen */
+  backTo(delta?: number) {
+    return pages().navigateBack(delta || 1)
+  },
+  _addPointTap(event: BtnKey | TrackingEventInput) {
+    addPointTap(event)
+  },
+  /** bound to a popup's change event: a closing popup is tracked */
+  _closePopup(state: { show: boolean }, processType?: number | string) {
+    if (state.show) return
+    addPointTap({ BtnKey: BtnKeys.ClosePopups, ProcessType: processType || 0 })
+  },
+  _getShopType(): ShopKind {
+    return shopKind(platform.storage.get<ShopInfo>(settings.storageKeys.shopInfo))
+  },
+}
+
+export type PageHelpers = typeof pageHelpers
+
+/** Data, hooks and methods every component inherits, the application component included. */
+export const pageMixin = defineComponent({
+  data() {
+    return { isMainShop: 1 as ShopKind }
+  },
+  onShow() {
+    if (platform.storage.get('AppHide')) platform.storage.set('AppHide', 0)
+    this.isMainShop = pageHelpers._getShopType()
+  },
+  onBackPress() {
+    const top = pages().top()
+    if (top && !settings.backPageList.includes(top.route.path)) addPointTap(BtnKeys.AppBack)
+    return false
+  },
+  methods: pageHelpers,
+})

@@ -1,0 +1,25 @@
+import { shallowRef } from 'vue'
+import { api } from './messages'
+import type { ModuleList } from './types'
+
+export const NO_PERMISSION_TEXT = '无此功能权限，请联系店主开通！'
+
+// Held in a ref so that views which hide a button by the map follow a new map at once.
+export const moduleList = shallowRef<ModuleList>({})
+
+/** Replace the whole permission map (sign-in, home tab). */
+export function setModuleList(map: ModuleList): void {
+  moduleList.value = { ...map }
+}
+
+/** Whether a feature code is granted; a missing code is refused like a 0. */
+export function granted(code: string): boolean {
+  return String(moduleList.value[code]) === '1'
+}
+
+/** The guard of a screen action: on refusal, say so and answer false. */
+export function checkPermission(code: string): boolean {
+  if (granted(code)) return true
+  api.msg(NO_PERMISSION_TEXT)
+  return false
+}

@@ -1,0 +1,5 @@
+import { browserPlatform, installPlatform } from './platform'
+import { startApp } from './app'
+
+installPlatform(browserPlatform())
+startApp('#app')

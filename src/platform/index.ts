@@ -1,0 +1,31 @@
+import { createStorage, type KeyValueStorage } from './storage'
+import { createFetchHttp, type Http } from './http'
+import { createVantUi, type Ui } from './ui'
+import { createBrowserSystem, type System } from './system'
+
+/**
+ * The phone runtime as the app sees it. Screens and common code reach the device only through
+ * this object; tests swap its parts with `installPlatform`.
+ */
+export interface Platform {
+  storage: KeyValueStorage
+  http: Http
+  ui: Ui
+  system: System
+}
+
+// Filled by `installPlatform`: the browser parts at start-up (main.ts), fakes in tests.
+export const platform = {} as Platform
+
+export function installPlatform(parts: Platform): Platform {
+  return Object.assign(platform, parts)
+}
+
+export function browserPlatform(): Platform {
+  return {
+    storage: createStorage(window.localStorage),
+    http: createFetchHttp(),
+    ui: createVantUi(),
+    system: createBrowserSystem(window),
+  }
+}

@@ -1,0 +1,160 @@
+import { flushPromises } from '@vue/test-utils'
+import { closeDialog, closeToast } from 'vant'
+import { defineComponent, h, type App, type ComponentOptions } from 'vue'
+import { installPlatform, type Platform } from '../index'
+import { createMemoryBackend, createStorage } from '../storage'
+import type { System } from '../system'
+import { createVantUi } from '../ui'
+import { createScriptedService } from './service'
+import { onTestEnd } from './setup'
+import { findRoute } from '@/routes'
+import type { RouteEntry } from '../pages/types'
+
+export { createScriptedService, held, type ReceivedCall, type Answer } from './service'
+
+/** The surroundings of the app, driven by the test. */
+export function createFakeSystem(launchArgs = '') {
+  let visibility: ((visible: boolean) => void) | null = null
+  let backKey: (() => 'quit' | void) | null = null
+  const fake: {
+    args: string
+    address: string
+    quits: number
+    system: System
+    hide(): void
+    show(): void
+    pressBack(): void
+  } = {
+    args: launchArgs,
+    address: '',
+    quits: 0,
+    system: {
+      launchArgs: () => fake.args,
+      origin: () => 'http://shop.test/',
+      onVisibility: (cb) => void (visibility = cb),
+      onBackKey: (cb) => void (backKey = cb),
+      showAddress: (p) => void (fake.address = p),
+    } satisfies System,
+    hide: () => visibility?.(false),
+    show: () => visibility?.(true),
+    pressBack: () => {
+      if (backKey?.() === 'quit') fake.quits++
+    },
+  }
+  return fake
+}
+
+export interface KitOptions {
+  /** storage values before start, as the app would have written them */
+  storage?: Record<string, unknown>
+  /** stored texts as they are, e.g. a value that is not JSON */
+  storageText?: Record<string, string>
+  launchArgs?: string
+}
+
+/**
+ * The fake platform and a running app, for tests that drive screens like a cashier: script the
+ * service, start the app, tap and type, press back, send the app to the background.
+ */
+export function installFakePlatform(options: KitOptions = {}) {
+  const backend = createMemoryBackend({
+    ...Object.fromEntries(Object.entries(options.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)])),
+    ...options.storageText,
+  })
+  const storage = createStorage(backend)
+  const service = createScriptedService()
+  const fake = createFakeSystem(options.launchArgs)
+  const platform: Platform = installPlatform({ storage, http: service.http, ui: createVantUi(), system: fake.system })
+  let running: { app: App; el: HTMLElement } | null = null
+  const stubbed: { route: RouteEntry; load: RouteEntry['load'] }[] = []
+
+  const kit = {
+    platform,
+    storage,
+    /** the raw stored text, to check the stored form */
+    storedText: (key: string) => backend.getItem(key),
+    service,
+    fake,
+    /** start the app as the phone does: launch, show, the entry screen */
+    async start() {
+      const { startApp } = await import('@/app')
+      const el = document.createElement('div')
+      document.body.appendChild(el)
+      const { app, stack } = startApp(el)
+      running = { app, el }
+      await kit.settle()
+      return stack
+    },
+    /** let navigations, requests and renders finish */
+    async settle() {
+      const { pages } = await import('../pages')
+      for (let i = 0; i < 5; i++) {
+        await flushPromises()
+        await pages().settled()
+      }
+      await flushPromises()
+    },
+    async pressBack() {
+      fake.pressBack()
+      await kit.settle()
+    },
+    async hide() {
+      fake.hide()
+      await kit.settle()
+    },
+    async show() {
+      fake.show()
+      await kit.settle()
+    },
+    /** the route of the screen on top */
+    async topRoute(): Promise<string | undefined> {
+      const { pages } = await import('../pages')
+      return pages().top()?.route.path
+    },
+    /** the top screen's element */
+    screen(): HTMLElement | null {
+      return document.querySelector<HTMLElement>('.ql-page:not([style*="display: none"])')
+    },
+    /** texts of the toasts now showing */
+    toasts(): string[] {
+      return [...document.querySelectorAll<HTMLElement>('.van-toast')]
+        .filter((t) => t.style.display !== 'none')
+        .map((t) => t.textContent?.trim() ?? '')
+    },
+    /** tap the visible button (or any element) whose text is `text` */
+    async tap(text: string) {
+      const root = kit.screen() ?? document.body
+      const el = [...root.querySelectorAll<HTMLElement>('button, [role="button"], .van-button, a, span, div')].find(
+        (e) => e.textContent?.trim() === text && !e.closest('[style*="display: none"]'),
+      )
+      if (!el) throw new Error(`nothing to tap with the text "${text}"`)
+      el.click()
+      await kit.settle()
+    },
+    /**
+     * Give a route a stand-in screen for this test: a screen that says its route, with any hooks
+     * the test wants to watch.
+     */
+    stubScreen(path: string, options: ComponentOptions = {}) {
+      const route = findRoute(path)
+      if (!route) throw new Error(`no route ${path}`)
+      stubbed.push({ route, load: route.load })
+      const component = defineComponent({ name: 'StubScreen', render: () => h('div', { class: 'stub-screen' }, path), ...options })
+      route.load = async () => ({ default: component })
+    },
+    stop() {
+      for (const { route, load } of stubbed.splice(0).reverse()) route.load = load
+      closeToast(true)
+      closeDialog()
+      if (running) {
+        running.app.unmount()
+        running.el.remove()
+        running = null
+      }
+    },
+  }
+  onTestEnd(kit.stop)
+  return kit
+}
+
+export type Kit = ReturnType<typeof installFakePlatform>

@@ -1,0 +1,87 @@
+import { allowMultipleToast, showToast, showLoadingToast, showDialog } from 'vant'
+import type { ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  /** 'none' shows the text only */
+  icon?: ToastIcon
+  /** ms */
+  duration?: number
+  /** true blocks touches while the toast is up */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Ui {
+  toast(o: ToastOptions): void
+  hideToast(): void
+  modal(o: ModalOptions): Promise<ModalResult>
+  /** a blocking indicator: touches do not reach the screen while it shows */
+  showLoading(text: string): void
+  hideLoading(): void
+}
+
+const VANT_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+export function createVantUi(): Ui {
+  // The loading mask and message toasts are separate, so a message shown while a request
+  // is running does not take the mask away (and the mask's end does not hide the message).
+  allowMultipleToast(true)
+  let message: ToastWrapperInstance | null = null
+  let loading: ToastWrapperInstance | null = null
+  return {
+    toast({ title, icon = 'success', duration = 1500, mask = false }) {
+      message?.close()
+      message = showToast({
+        message: title,
+        type: VANT_TYPE[icon],
+        duration,
+        forbidClick: mask,
+        wordBreak: 'break-word',
+        className: 'ql-toast',
+      })
+    },
+    hideToast() {
+      message?.close()
+      message = null
+    },
+    modal({ title = '', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      return showDialog({
+        title,
+        message: content,
+        showCancelButton: showCancel,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        confirmButtonColor: '#0e6ffc',
+        className: 'ql-modal',
+      }).then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      )
+    },
+    showLoading(text) {
+      if (loading) return
+      loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'ql-loading' })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = null
+    },
+  }
+}
