@@ -61,3 +61,138 @@ describe('entry decision', () => {
     expect(kit.storedText('VadezIdiLaunchFlag')).toBe('1')
   })
 })
+
+describe('links into the app', () => {
+  const signedIn = { storageAccountInfo: ACCOUNT, VadezIdiLaunchFlag: 1 }
+  const stubs = ['pages/index/index', 'pages/functions/functions', 'pages/user/index', 'pages/order/orderDetial']
+
+  it.each([
+    ['a link opens its screen over the home tab', 'vadezidi://pages/order/orderDetial?orderID=12', ['pages/index/index', 'pages/order/orderDetial'], { orderID: '12' }],
+    ['a tab link switches tab', 'vadezidi://pages/user/index', ['pages/user/index'], undefined],
+    ['a tab route inside the query does not switch tab', 'vadezidi://pages/order/orderDetial?back=pages/user/index', ['pages/index/index', 'pages/order/orderDetial'], { back: 'pages/user/index' }],
+    ['a target that is no route opens nothing', 'vadezidi://pages/nowhere/screen', ['pages/index/index'], undefined],
+  ])('%s', async (_, link, stack, query) => {
+    const kit = installFakePlatform({ storage: signedIn, launchArgs: link })
+    stubs.forEach((s) => kit.stubScreen(s))
+    const pages = await kit.start()
+    expect(pages.getCurrentPages().map((p) => p.route.path)).toEqual(stack)
+    if (query) expect(pages.top()?.query).toEqual(query)
+    expect(kit.storage.get('localArgs')).toBe(link)
+  })
+
+  it('removes only the first scheme from the link', async () => {
+    const { launchAction } = await import('@/launch')
+    expect(launchAction('vadezidi://pages/order/orderDetial?u=vadezidi://x', '', true, () => false)).toEqual({
+      kind: 'redirect',
+      target: '/pages/order/orderDetial?u=vadezidi://x',
+    })
+  })
+
+  it('opens a handled link only once, and a signed-out link never', async () => {
+    const link = 'vadezidi://pages/order/orderDetial?orderID=12'
+    const handledBefore = installFakePlatform({ storage: { ...signedIn, localArgs: link }, launchArgs: link })
+    stubs.forEach((s) => handledBefore.stubScreen(s))
+    expect((await handledBefore.start()).getCurrentPages().map((p) => p.route.path)).toEqual(['pages/index/index'])
+    expect(handledBefore.service.events()[0].BtnKey).toBe('APP_APPShow')
+    handledBefore.stop()
+
+    const signedOut = installFakePlatform({ storage: { VadezIdiLaunchFlag: 1 }, launchArgs: link })
+    signedOut.stubScreen('pages/login/login')
+    expect((await signedOut.start()).top()?.route.path).toBe('pages/login/login')
+    expect(signedOut.storage.get('localArgs')).toBe(link)
+  })
+
+  it('a start from the icon after a link remembers the empty text and opens nothing', async () => {
+    const kit = installFakePlatform({ storage: { ...signedIn, localArgs: 'vadezidi://pages/user/index' }, launchArgs: '' })
+    stubs.forEach((s) => kit.stubScreen(s))
+    expect((await kit.start()).top()?.route.path).toBe('pages/index/index')
+    expect(kit.storedText('localArgs')).toBe('""')
+  })
+})
+
+describe('background and foreground', () => {
+  it('says goodbye last, sends nothing while away, and hello first on return', async () => {
+    const kit = installFakePlatform({ storage: { VadezIdiLaunchFlag: 1 } })
+    const shows: (number | string)[] = []
+    kit.stubScreen('pages/login/login', {
+      onShow() {
+        // the inherited show hook has already cleared the mark
+        shows.push(kit.storage.get<number>('AppHide') ?? 'unset')
+      },
+      methods: {
+        tapSomething() {
+          ;(this as unknown as { _addPointTap: (k: string) => void })._addPointTap('BTN_MEMBER_SEARCH')
+        },
+      },
+    })
+    const stack = await kit.start()
+    kit.service.clear()
+
+    await kit.hide()
+    expect(kit.storage.get('AppHide')).toBe(1)
+    ;(stack.top()!.vm as unknown as { tapSomething: () => void }).tapSomething()
+    await kit.settle()
+    expect(kit.service.events().map((e) => e.BtnKey)).toEqual(['APP_APPHide'])
+
+    await kit.show()
+    expect(kit.service.events().map((e) => e.BtnKey)).toEqual(['APP_APPHide', 'APP_APPShow'])
+    expect(kit.storage.get('AppHide')).toBe(0)
+    expect(shows).toEqual(['unset', 0])
+  })
+})
+
+describe('the back key', () => {
+  async function twoDeep(top: string) {
+    const kit = installFakePlatform({ storage: { VadezIdiLaunchFlag: 1 } })
+    kit.stubScreen('pages/login/login')
+    kit.stubScreen(top)
+    const stack = await kit.start()
+    await stack.navigateTo('/' + top)
+    await kit.settle()
+    kit.service.clear()
+    return { kit, stack }
+  }
+
+  it('goes back a screen and tracks the press', async () => {
+    const { kit, stack } = await twoDeep('pages/login/forget')
+    await kit.pressBack()
+    expect(stack.top()?.route.path).toBe('pages/login/login')
+    expect(kit.service.events().map((e) => e.BtnKey)).toEqual(['APP_APPBack'])
+  })
+
+  it.each(['pages/createOrder/createOrder', 'pages/flawPhoto/flawPhoto', 'pages/orderPay/orderPay', 'pages/linen/order/create'])(
+    'leaves the tracking of the press to %s itself',
+    async (route) => {
+      const { kit, stack } = await twoDeep(route)
+      await kit.pressBack()
+      expect(stack.top()?.route.path).toBe('pages/login/login')
+      expect(kit.service.events()).toEqual([])
+    },
+  )
+
+  it('keeps a screen whose back-press hook answers true', async () => {
+    const kit = installFakePlatform({ storage: { VadezIdiLaunchFlag: 1 } })
+    kit.stubScreen('pages/login/login')
+    kit.stubScreen('pages/login/forget', { onBackPress: () => true })
+    const stack = await kit.start()
+    await stack.navigateTo('/pages/login/forget')
+    await kit.pressBack()
+    expect(stack.top()?.route.path).toBe('pages/login/forget')
+    expect(kit.fake.quits).toBe(0)
+  })
+
+  it.each([
+    ['the entry screen', {}, 'pages/guide/init'],
+    ['a tab page', { storageAccountInfo: ACCOUNT }, 'pages/index/index'],
+  ])('leaves the app on %s', async (_, storage, route) => {
+    const kit = installFakePlatform({ storage })
+    kit.stubScreen('pages/index/index')
+    // keep the entry screen on top by giving it nowhere to go
+    if (route === 'pages/guide/init') kit.stubScreen('pages/guide/init')
+    const stack = await kit.start()
+    expect(stack.top()?.route.path).toBe(route)
+    await kit.pressBack()
+    expect(kit.fake.quits).toBe(1)
+    expect(stack.top()?.route.path).toBe(route)
+  })
+})

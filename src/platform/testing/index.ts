@@ -121,12 +121,14 @@ export function installFakePlatform(options: KitOptions = {}) {
         .filter((t) => t.style.display !== 'none')
         .map((t) => t.textContent?.trim() ?? '')
     },
-    /** tap the visible button (or any element) whose text is `text` */
+    /** tap the visible button (or any element) whose text is `text`: on the screen, else anywhere (tab bar, dialogs) */
     async tap(text: string) {
-      const root = kit.screen() ?? document.body
-      const el = [...root.querySelectorAll<HTMLElement>('button, [role="button"], .van-button, a, span, div')].find(
-        (e) => e.textContent?.trim() === text && !e.closest('[style*="display: none"]'),
-      )
+      const find = (root: ParentNode) =>
+        [...root.querySelectorAll<HTMLElement>('button, [role="button"], .van-button, .van-tabbar-item, a, span, div')].find(
+          (e) => e.textContent?.trim() === text && !e.closest('[style*="display: none"]'),
+        )
+      const screen = kit.screen()
+      const el = (screen && find(screen)) || find(document.body)
       if (!el) throw new Error(`nothing to tap with the text "${text}"`)
       el.click()
       await kit.settle()

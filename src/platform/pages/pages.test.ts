@@ -1,0 +1,190 @@
+import { describe, expect, it } from 'vitest'
+import { installFakePlatform } from '@/platform/testing'
+import { withQuery } from './url'
+
+const SIGNED_IN = { storageAccountInfo: { Token: 't' }, VadezIdiLaunchFlag: 1 }
+
+async function startAt(stubs: string[], options: Parameters<typeof installFakePlatform>[0] = { storage: SIGNED_IN }) {
+  const kit = installFakePlatform(options)
+  for (const s of ['pages/index/index', 'pages/functions/functions', 'pages/user/index', 'pages/login/login', ...stubs]) kit.stubScreen(s)
+  const stack = await kit.start()
+  return { kit, stack }
+}
+
+const bar = (kit: ReturnType<typeof installFakePlatform>) => kit.screen()?.querySelector('.van-nav-bar')
+
+describe('title bars', () => {
+  it('draws the default bar with the title and a back arrow on a pushed screen', async () => {
+    const { kit, stack } = await startAt(['pages/order/index'])
+    await stack.navigateTo('/pages/order/index')
+    await kit.settle()
+    expect(bar(kit)?.querySelector('.van-nav-bar__title')?.textContent).toBe('订单管理')
+    expect(bar(kit)?.querySelector('.van-nav-bar__arrow')).not.toBeNull()
+    ;(bar(kit)!.querySelector('.van-nav-bar__left') as HTMLElement).click()
+    await kit.settle()
+    expect(stack.top()?.route.path).toBe('pages/index/index')
+  })
+
+  it.each(['pages/orderPay/orderPay', 'pages/orderPay/payAddPrice', 'pages/index/index'])('draws no bar for %s', async (route) => {
+    const { kit, stack } = await startAt(['pages/orderPay/orderPay', 'pages/orderPay/payAddPrice'])
+    if (route !== 'pages/index/index') await stack.navigateTo('/' + route)
+    await kit.settle()
+    expect(stack.top()?.route.path).toBe(route)
+    expect(bar(kit)).toBeNull()
+  })
+
+  it('gives a bar button tap to the screen, with its index and text', async () => {
+    const taps: unknown[] = []
+    const kit = installFakePlatform({ storage: SIGNED_IN })
+    kit.stubScreen('pages/index/index')
+    kit.stubScreen('pages/user/permissions/employees', { onNavigationBarButtonTap: (e: unknown) => void taps.push(e) })
+    const stack = await kit.start()
+    await stack.navigateTo('/pages/user/permissions/employees')
+    await kit.settle()
+    const button = bar(kit)!.querySelector<HTMLElement>('.ql-title-bar__button')!
+    expect(button.textContent).toBe('角色管理 ')
+    expect(button.style.fontSize).toBe('15px')
+    button.click()
+    expect(taps).toEqual([{ index: 0, text: '角色管理 ' }])
+  })
+
+  it('shows no back button on the functions tab, whose bar says 功能', async () => {
+    const { kit, stack } = await startAt([])
+    await stack.switchTab('/pages/functions/functions')
+    await kit.settle()
+    expect(bar(kit)?.textContent).toContain('功能')
+    expect(bar(kit)?.querySelector('.van-nav-bar__arrow')).toBeNull()
+  })
+
+  it('lets a screen set its own title', async () => {
+    const { kit, stack } = await startAt(['pages/modle/index'])
+    await stack.navigateTo('/pages/modle/index')
+    stack.setTitle('会员营销')
+    await kit.settle()
+    expect(bar(kit)?.querySelector('.van-nav-bar__title')?.textContent).toBe('会员营销')
+  })
+})
+
+describe('tab bar', () => {
+  it('shows the three tabs on a tab page and switches by tap, keeping tab pages alive', async () => {
+    const loads: string[] = []
+    const kit = installFakePlatform({ storage: SIGNED_IN })
+    for (const tab of ['pages/index/index', 'pages/user/index']) kit.stubScreen(tab, { onLoad: () => void loads.push(tab) })
+    const stack = await kit.start()
+    const tabs = [...document.querySelectorAll('.van-tabbar-item')].map((t) => t.textContent?.trim())
+    expect(tabs).toEqual(['首页', '功能', '我的'])
+    expect(document.querySelector<HTMLImageElement>('.van-tabbar-item--active img')?.getAttribute('src')).toBe(
+      './static/images/icons/icon-home-active.png',
+    )
+
+    await kit.tap('我的')
+    expect(stack.top()?.route.path).toBe('pages/user/index')
+    await kit.tap('首页')
+    expect(stack.top()?.route.path).toBe('pages/index/index')
+    expect(loads).toEqual(['pages/index/index', 'pages/user/index'])
+  })
+
+  it('is not shown over a pushed screen, or when a screen hides it', async () => {
+    const { kit, stack } = await startAt(['pages/order/index'])
+    stack.hideTabBar()
+    await kit.settle()
+    expect(document.querySelector('.van-tabbar')).toBeNull()
+    stack.showTabBar()
+    await stack.navigateTo('/pages/order/index')
+    await kit.settle()
+    expect(document.querySelector('.van-tabbar')).toBeNull()
+  })
+})
+
+describe('navigation', () => {
+  it('switching tab closes every other screen; relaunch closes all', async () => {
+    const unloads: string[] = []
+    const kit = installFakePlatform({ storage: SIGNED_IN })
+    for (const s of ['pages/index/index', 'pages/user/index', 'pages/order/index', 'pages/order/orderDetial'])
+      kit.stubScreen(s, { onUnload: () => void unloads.push(s) })
+    const stack = await kit.start()
+    await stack.navigateTo('/pages/order/index')
+    await stack.navigateTo('/pages/order/orderDetial')
+    await stack.switchTab('/pages/user/index?ignored=1')
+    expect(stack.getCurrentPages().map((p) => p.route.path)).toEqual(['pages/user/index'])
+    expect(unloads).toEqual(['pages/order/orderDetial', 'pages/order/index'])
+
+    await stack.reLaunch('/pages/order/index')
+    expect(stack.getCurrentPages().map((p) => p.route.path)).toEqual(['pages/order/index'])
+    expect(unloads.slice(2).sort()).toEqual(['pages/index/index', 'pages/user/index'])
+    expect(document.querySelectorAll('.ql-page')).toHaveLength(1)
+  })
+
+  it('opens nothing for a path outside the table or a screen not built', async () => {
+    const { stack } = await startAt([])
+    expect(await stack.navigateTo('/pages/nowhere/at/all')).toBe(false)
+    expect(await stack.navigateTo('/pages/sms/index')).toBe(false)
+    expect(stack.getCurrentPages()).toHaveLength(1)
+  })
+
+  it('decodes a query value once, so "&" and "=" inside it stay in it', async () => {
+    const { kit, stack } = await startAt(['pages/order/index'])
+    await stack.navigateTo(withQuery('/pages/order/index', { keyword: 'a&b=c 张', n: 3 }))
+    await kit.settle()
+    expect(stack.top()?.query).toEqual({ keyword: 'a&b=c 张', n: '3' })
+  })
+
+  it('runs the inherited show hook before the screen\'s own, and back shows the screen below again', async () => {
+    const seen: string[] = []
+    const kit = installFakePlatform({ storage: { ...SIGNED_IN, storageShopInfo: { ShopID: 5, ParentID: 5, GroupID: 1, TrialShop: 2 } } })
+    kit.stubScreen('pages/index/index', {
+      onShow(this: { isMainShop: number }) {
+        seen.push(`home:${this.isMainShop}`)
+      },
+    })
+    kit.stubScreen('pages/order/index')
+    const stack = await kit.start()
+    await stack.navigateTo('/pages/order/index')
+    await stack.navigateBack()
+    expect(seen).toEqual(['home:2', 'home:2'])
+  })
+
+  it('lets a screen write into the one below it', async () => {
+    const kit = installFakePlatform({ storage: SIGNED_IN })
+    kit.stubScreen('pages/index/index', { data: () => ({ picked: '' }) })
+    kit.stubScreen('pages/member/scan')
+    const stack = await kit.start()
+    await stack.navigateTo('/pages/member/scan')
+    const below = stack.top()!.vm!.$api.prePage<{ picked: string }>()!
+    below.picked = 'member 7'
+    expect((stack.getCurrentPages()[0].vm as unknown as { picked: string }).picked).toBe('member 7')
+  })
+})
+
+describe('pull-down and reach-bottom', () => {
+  it('refreshes on a pull only where the route allows it', async () => {
+    const pulls: number[] = []
+    const kit = installFakePlatform({ storage: SIGNED_IN })
+    kit.stubScreen('pages/index/index')
+    kit.stubScreen('pages/messages/messages', { onPullDownRefresh: () => void pulls.push(1) })
+    const stack = await kit.start()
+    expect(kit.screen()?.querySelector('.van-pull-refresh')).toBeNull()
+    await stack.navigateTo('/pages/messages/messages')
+    await kit.settle()
+    expect(kit.screen()?.querySelector('.van-pull-refresh')).not.toBeNull()
+    stack.pullDownRefresh(stack.top()!)
+    expect(pulls).toEqual([1])
+    expect(stack.top()?.refreshing).toBe(true)
+    stack.stopPullDownRefresh()
+    expect(stack.top()?.refreshing).toBe(false)
+  })
+
+  it('tells the screen once per content height when it scrolls to the bottom', async () => {
+    const bottoms: number[] = []
+    const kit = installFakePlatform({ storage: SIGNED_IN })
+    kit.stubScreen('pages/index/index', { onReachBottom: () => void bottoms.push(1) })
+    await kit.start()
+    const body = kit.screen()!.querySelector<HTMLElement>('.ql-page__body')!
+    Object.defineProperty(body, 'clientHeight', { value: 800, configurable: true })
+    Object.defineProperty(body, 'scrollHeight', { value: 2000, configurable: true })
+    body.scrollTop = 1170
+    body.dispatchEvent(new Event('scroll'))
+    body.dispatchEvent(new Event('scroll'))
+    expect(bottoms).toEqual([1])
+  })
+})
