@@ -36,6 +36,23 @@ function staticFiles(): Plugin {
   }
 }
 
+// Vant's widgets all pull in the icon font (45 KB of CSS). The first screen needs no icon, so the
+// widgets' own imports of it are emptied here and the app loads it once, right after first paint.
+function deferIconFont(): Plugin {
+  const EMPTY = '\0deferred-icon-css'
+  return {
+    name: 'app-defer-icon-font',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === '../../icon/index.css' && importer && /vant[\\/]es[\\/][^\\/]+[\\/]style[\\/]index\.mjs$/.test(importer)) return EMPTY
+      return null
+    },
+    load(id) {
+      return id === EMPTY ? '' : null
+    },
+  }
+}
+
 export default defineConfig({
   root: '.',
   base: './',
@@ -44,13 +61,15 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     staticFiles(),
+    deferIconFont(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
     outDir: 'dist',
-    target: 'es2020',
+    target: 'es2022',
+    modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
   },
   test: {

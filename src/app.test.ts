@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/platform/testing'
 
+/** move the guide's carousel as a swipe would */
+async function swipeTo(slide: number) {
+  const { pages } = await import('@/platform/pages')
+  const swipe = pages().top()!.vm!.$refs.swipe as { swipeTo: (i: number, o: { immediate: boolean }) => void }
+  swipe.swipeTo(slide, { immediate: true })
+  await new Promise((r) => setTimeout(r, 0))
+}
+
 const ACCOUNT = { UserID: 7, LoginName: '13800000000', Token: 'tok-1' }
 
 describe('first start', () => {
@@ -9,8 +17,13 @@ describe('first start', () => {
     await kit.start()
 
     expect(await kit.topRoute()).toBe('pages/guide/guide')
-    const pictures = [...document.querySelectorAll<HTMLImageElement>('.guide img')].map((i) => i.getAttribute('src'))
-    expect(pictures).toEqual([
+    expect(document.querySelectorAll('.guide .van-swipe-item')).toHaveLength(4)
+    const pictures = new Set<string | null>()
+    for (let slide = 0; slide < 4; slide++) {
+      await swipeTo(slide)
+      document.querySelectorAll<HTMLImageElement>('.guide img').forEach((i) => pictures.add(i.getAttribute('src')))
+    }
+    expect([...pictures]).toEqual([
       'static/images/guide/index_001.jpg',
       'static/images/guide/index_002.jpg',
       'static/images/guide/index_003.jpg',
@@ -34,6 +47,7 @@ describe('first start', () => {
       },
     })
     const stack = await kit.start()
+    await swipeTo(3)
     await kit.tap(button)
 
     expect(stack.getCurrentPages().map((p) => p.route.path)).toEqual([route])

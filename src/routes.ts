@@ -1,4 +1,5 @@
 import type { PageLoader, RouteEntry, TabBarConfig, TitleBarButton } from './platform/pages/types'
+import GuideInit from './pages/guide/init.vue'
 
 // Page list in the order the app registers it: the first entry is where the app starts.
 // ' ' as a title marks a screen that writes its own title once it has loaded.
@@ -214,9 +215,10 @@ const bars: Partial<Record<string, BarSettings>> = {
   'pages/order/logisticInStorageScanQR': { bar: 'own' },
 }
 
-// Screens that are built so far. A route without a loader opens nothing.
+// Screens that are built so far. A route without a loader opens nothing. The entry screen is part
+// of the first download: every start opens it.
 export const loaders: Record<string, PageLoader> = {
-  'pages/guide/init': () => import('./pages/guide/init.vue'),
+  'pages/guide/init': async () => ({ default: GuideInit }),
   'pages/guide/guide': () => import('./pages/guide/guide.vue'),
 }
 
@@ -228,6 +230,13 @@ export const routes: RouteEntry[] = pageList.map(([path, title]) => {
 })
 
 export const entryPath = 'pages/guide/init'
+
+/** Where the entry screen may send a start: their code is fetched while the entry screen decides. */
+export const firstScreens = ['pages/guide/guide', 'pages/login/login', 'pages/index/index']
+
+export function preloadFirstScreens(): void {
+  for (const path of firstScreens) void findRoute(path)?.load?.().catch(() => {})
+}
 
 export const tabBar: TabBarConfig = {
   color: '#8a8a8a',

@@ -15,6 +15,8 @@ export interface RequestOptions {
   header?: string
   loading?: boolean
   loadingText?: string
+  /** usage events only: a failure is not shown to the user */
+  quiet?: boolean
 }
 
 /** Reply codes the app acts on. */
@@ -72,18 +74,22 @@ function withToken(params: Record<string, QueryValue>): Record<string, QueryValu
 
 // The loading indicator is one for the whole app; it stays while any request that asked for it runs.
 let loadingCount = 0
+// bumped when a session-end redirect clears the mask: requests begun before it no longer count
+let loadingRound = 0
 
-function beginLoading(text: string) {
+function beginLoading(text: string): number {
   if (loadingCount++ === 0) platform.ui.showLoading(text)
+  return loadingRound
 }
 
-function endLoading() {
-  if (loadingCount === 0) return
+function endLoading(round: number) {
+  if (round !== loadingRound || loadingCount === 0) return
   if (--loadingCount === 0) platform.ui.hideLoading()
 }
 
 function clearLoading() {
   loadingCount = 0
+  loadingRound++
   platform.ui.hideLoading()
 }
 
@@ -123,10 +129,10 @@ async function send<R>(o: RequestOptions, t: Transport): Promise<R> {
   } else body = typeof data === 'string' ? data : contentType === FORM ? encodePairs(data) : JSON.stringify(data)
 
   const loading = o.loading === true
-  if (loading) beginLoading(o.loadingText || '加载中...')
+  const round = loading ? beginLoading(o.loadingText || '加载中...') : 0
   let done = false
   const finish = () => {
-    if (loading && !done) endLoading()
+    if (loading && !done) endLoading(round)
     done = true
   }
   try {
@@ -147,7 +153,7 @@ async function send<R>(o: RequestOptions, t: Transport): Promise<R> {
     return reply as R
   } catch (e) {
     finish()
-    platform.ui.toast({ title: REQUEST_FAILED_TEXT, icon: 'none' })
+    if (!o.quiet) platform.ui.toast({ title: REQUEST_FAILED_TEXT, icon: 'none' })
     throw e
   }
 }

@@ -1,7 +1,6 @@
-import { allowMultipleToast, showToast, showLoadingToast, showDialog } from 'vant'
+import { allowMultipleToast, showToast, showLoadingToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -61,7 +60,9 @@ export function createVantUi(): Ui {
       message?.close()
       message = null
     },
-    modal({ title = '', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    async modal({ title = '', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      // dialogs are not needed for the first paint: their code comes with the first one shown
+      const [{ showDialog }] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style/index')])
       return showDialog({
         title,
         message: content,

@@ -8,6 +8,7 @@ export function apiAddUserVisit(e: TrackingEventInput) {
     url: 'AddUserVisit',
     method: 'POST',
     params: { Token: '' },
+    quiet: true,
     data: {
       BtnKey: e.BtnKey,
       ExData: e.ExData || '',

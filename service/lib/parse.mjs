@@ -1,0 +1,45 @@
+// Reading what the app sends, strictly: a badly encoded query or body is a client fault and must
+// show up as a refused request, not be guessed at.
+
+export class BadRequest extends Error {}
+
+function decode(text) {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    throw new BadRequest(`badly percent-encoded text: ${text}`)
+  }
+}
+
+/** Pairs of a query string or form body, in the order received; repeated keys are refused. */
+export function parsePairs(text, where) {
+  const pairs = []
+  if (!text) return pairs
+  const seen = new Set()
+  for (const part of text.split('&')) {
+    if (part === '') continue
+    const eq = part.indexOf('=')
+    const key = decode(eq < 0 ? part : part.slice(0, eq))
+    const value = eq < 0 ? '' : decode(part.slice(eq + 1))
+    if (seen.has(key)) throw new BadRequest(`${where} key ${key} sent twice`)
+    seen.add(key)
+    pairs.push([key, value])
+  }
+  return pairs
+}
+
+export function readBody(req, limit = 5 * 1024 * 1024) {
+  return new Promise((resolve, reject) => {
+    const chunks = []
+    let size = 0
+    req.on('data', (c) => {
+      size += c.length
+      if (size > limit) {
+        reject(new BadRequest('body too large'))
+        req.destroy()
+      } else chunks.push(c)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', reject)
+  })
+}

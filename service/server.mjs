@@ -1,0 +1,311 @@
+// 启珞 stand-in service: one address that serves the built app and answers the business-service
+// endpoints from in-memory data, for the demo and the end-to-end tests. It checks what it
+// receives (method, required keys, token) so that a client fault fails loudly.
+//
+//   node service/server.mjs            PORT (8080) and HOST (127.0.0.1) from the environment
+//   createServer({ port: 0 })          in-process, for tests; resolves once listening
+import http from 'node:http'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { createStore } from './lib/store.mjs'
+import { BadRequest, parsePairs, readBody } from './lib/parse.mjs'
+import { fail, sessionEnded } from './lib/reply.mjs'
+import { resolveStatic, sendFile } from './lib/static.mjs'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const root = path.resolve(here, '..')
+
+export const SERVICE_PREFIX = '/QLRestful/VadezIdiService/'
+export const CONTROL_PREFIX = '/__standin/'
+export const SCRIPT_MODES = ['flag0', 'session-end', 'http500', 'non-record', 'delay']
+
+const ERROR_PAGE =
+  '<!DOCTYPE html><html><head><meta charset="utf-8"><title>500 - Internal Server Error</title></head>' +
+  '<body><h1>Server Error</h1><p>500 - 服务器内部错误</p></body></html>'
+
+/** Loads every family module of `dir`: its `endpoints` and its optional `init(data)`. */
+async function loadEndpoints(dir) {
+  const registry = new Map()
+  const inits = []
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort()
+  for (const file of files) {
+    const mod = await import(pathToFileURL(path.join(dir, file)).href)
+    if (typeof mod.init === 'function') inits.push(mod.init)
+    for (const [name, def] of Object.entries(mod.endpoints ?? {})) {
+      if (registry.has(name)) throw new Error(`endpoint ${name} is declared twice (${file})`)
+      if (!['GET', 'POST'].includes(def.method)) throw new Error(`endpoint ${name}: method must be GET or POST`)
+      if (typeof def.handle !== 'function') throw new Error(`endpoint ${name}: no handle()`)
+      registry.set(name, { name, query: [], body: [], auth: true, ...def })
+    }
+  }
+  return { registry, inits }
+}
+
+function sendJson(res, status, value, extraHeaders = {}) {
+  const body = Buffer.from(JSON.stringify(value))
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': body.length,
+    'Cache-Control': 'no-store',
+    ...extraHeaders,
+  })
+  res.end(body)
+}
+
+function sendText(res, status, type, text) {
+  const body = Buffer.from(text)
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': body.length, 'Cache-Control': 'no-store' })
+  res.end(body)
+}
+
+// The app and a dev server may sit on another origin than the service.
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+}
+
+/**
+ * Starts the stand-in. Options: port (0 = any free), host, distDir, publicDir, fixturesDir,
+ * endpointsDir, log (print one line per service request).
+ * Resolves to { url, port, host, server, store, requests, close() }.
+ */
+export async function createServer(options = {}) {
+  const host = options.host ?? '127.0.0.1'
+  const distDir = path.resolve(options.distDir ?? path.join(root, 'dist'))
+  const publicDir = path.resolve(options.publicDir ?? path.join(here, 'public'))
+  const fixturesDir = path.resolve(options.fixturesDir ?? path.join(here, 'fixtures'))
+  const endpointsDir = path.resolve(options.endpointsDir ?? path.join(here, 'endpoints'))
+  const log = options.log ? (line) => console.log(line) : () => {}
+
+  const { registry, inits } = await loadEndpoints(endpointsDir)
+  const store = createStore(fixturesDir, inits)
+  /** endpoint → queue of { mode, delayMs, msg, remaining } */
+  const scripts = new Map()
+  const requests = []
+  const timers = new Set()
+
+  function reset() {
+    scripts.clear()
+    requests.length = 0
+    store.reset()
+  }
+
+  function takeScript(endpoint) {
+    const queue = scripts.get(endpoint)
+    if (!queue?.length) return undefined
+    const s = queue[0]
+    if (s.remaining !== Infinity && --s.remaining <= 0) queue.shift()
+    return s
+  }
+
+  function sleep(ms) {
+    return new Promise((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t)
+        resolve()
+      }, ms)
+      timers.add(t)
+    })
+  }
+
+  async function control(req, res, route, rawQuery) {
+    if (req.method === 'POST' && route === 'reset') {
+      reset()
+      return sendJson(res, 200, { ok: true })
+    }
+    if (req.method === 'GET' && route === 'requests') {
+      const only = new URLSearchParams(rawQuery).get('endpoint')
+      return sendJson(res, 200, only ? requests.filter((r) => r.endpoint === only) : requests)
+    }
+    if (req.method === 'POST' && route === 'script') {
+      let s
+      try {
+        s = JSON.parse(await readBody(req))
+      } catch {
+        return sendJson(res, 400, { ok: false, error: 'body must be JSON' })
+      }
+      const times = s.times ?? 1
+      const problem =
+        (typeof s.endpoint !== 'string' || s.endpoint === '' ? 'endpoint must be a name' : '') ||
+        (!SCRIPT_MODES.includes(s.mode) ? `mode must be one of ${SCRIPT_MODES.join(', ')}` : '') ||
+        (!Number.isInteger(times) || times < 0 ? 'times must be a whole number ≥ 0' : '') ||
+        (s.delayMs !== undefined && !(Number.isFinite(s.delayMs) && s.delayMs >= 0) ? 'delayMs must be ≥ 0' : '')
+      if (problem) return sendJson(res, 400, { ok: false, error: problem })
+      const entry = {
+        mode: s.mode,
+        delayMs: s.delayMs ?? 1000,
+        msg: typeof s.msg === 'string' ? s.msg : undefined,
+        remaining: times === 0 ? Infinity : times,
+      }
+      if (!scripts.has(s.endpoint)) scripts.set(s.endpoint, [])
+      scripts.get(s.endpoint).push(entry)
+      return sendJson(res, 200, { ok: true })
+    }
+    return sendJson(res, 404, { ok: false, error: `no control route ${req.method} ${CONTROL_PREFIX}${route}` })
+  }
+
+  async function service(req, res, endpoint, rawQuery) {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS)
+      return res.end()
+    }
+    const entry = { method: req.method, endpoint, query: [], body: {}, at: Date.now(), status: 0 }
+    requests.push(entry)
+    const answer = (status, value) => {
+      entry.status = status
+      log(`${req.method} ${endpoint} → ${status}${value?.flag === 0 ? ` flag 0: ${value.msg}` : ''}`)
+      sendJson(res, status, value, CORS)
+    }
+    try {
+      entry.query = parsePairs(rawQuery, 'query')
+      const text = await readBody(req)
+      const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+      if (text !== '') {
+        if (type === 'application/x-www-form-urlencoded') entry.body = Object.fromEntries(parsePairs(text, 'body'))
+        else if (type === 'application/json') {
+          try {
+            entry.body = JSON.parse(text)
+          } catch {
+            throw new BadRequest('body is not valid JSON')
+          }
+        } else throw new BadRequest(`body of type "${type}" is not understood`)
+      }
+
+      const def = registry.get(endpoint)
+      if (def) {
+        const query = Object.fromEntries(entry.query)
+        if (req.method !== def.method) throw new BadRequest(`${endpoint} takes ${def.method}, not ${req.method}`)
+        if (def.method === 'POST' && def.body.length && type !== 'application/x-www-form-urlencoded') {
+          throw new BadRequest(`${endpoint} takes a form-encoded body (application/x-www-form-urlencoded)`)
+        }
+        const missingQuery = ['Token', ...def.query].filter((k) => !(k in query))
+        if (missingQuery.length) throw new BadRequest(`query lacks ${missingQuery.join(', ')}`)
+        const missingBody = def.body.filter((k) => !(k in entry.body))
+        if (missingBody.length) throw new BadRequest(`body lacks ${missingBody.join(', ')}`)
+        const account = store.accountByToken(query.Token)
+        const ctx = { query, body: entry.body, account, store, endpoint }
+        const fault = def.check?.(ctx)
+        if (fault) throw new BadRequest(fault)
+        if (def.auth && !account) return answer(200, sessionEnded())
+        if (await scripted(endpoint)) return
+        const result = await def.handle(ctx)
+        if (result && typeof result === 'object' && '__status' in result) return answer(result.__status, result.body)
+        return answer(200, result)
+      }
+      if (await scripted(endpoint)) return
+      return answer(404, fail(`stand-in has no endpoint ${endpoint}`))
+    } catch (err) {
+      if (err instanceof BadRequest) return answer(400, fail(`bad request to ${endpoint}: ${err.message}`))
+      console.error(err)
+      return answer(500, fail(`stand-in fault in ${endpoint}: ${err.message}`))
+    }
+
+    // Applies the next script of the endpoint; true when it has answered.
+    async function scripted(name) {
+      const s = takeScript(name)
+      if (!s) return false
+      switch (s.mode) {
+        case 'flag0':
+          answer(200, fail(s.msg ?? '服务繁忙，请稍后再试'))
+          return true
+        case 'session-end':
+          answer(200, sessionEnded(s.msg))
+          return true
+        case 'http500':
+          entry.status = 500
+          log(`${req.method} ${name} → 500 (scripted)`)
+          sendText(res, 500, 'text/html; charset=utf-8', ERROR_PAGE)
+          return true
+        case 'non-record':
+          entry.status = 200
+          log(`${req.method} ${name} → 200 non-record (scripted)`)
+          sendText(res, 200, 'text/plain; charset=utf-8', s.msg ?? '服务维护中，请稍后再试')
+          return true
+        case 'delay':
+          await sleep(s.delayMs)
+          return false
+      }
+      return false
+    }
+  }
+
+  function staticFile(req, res, rawPath) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'text/plain; charset=utf-8', 'method not allowed')
+    const file = resolveStatic([distDir, publicDir], rawPath)
+    if (file) return sendFile(req, res, file)
+    // Browsers ask for it on their own; an app without one should not log a 404 for it.
+    if (rawPath === '/favicon.ico') {
+      res.writeHead(204)
+      return res.end()
+    }
+    if (rawPath === '/' || rawPath === '/index.html') {
+      return sendText(res, 503, 'text/plain; charset=utf-8', `The app is not built: ${distDir} has no index.html. Run: npm run build`)
+    }
+    return sendText(res, 404, 'text/plain; charset=utf-8', `not found: ${rawPath}`)
+  }
+
+  const server = http.createServer(async (req, res) => {
+    const q = req.url.indexOf('?')
+    const rawPath = q < 0 ? req.url : req.url.slice(0, q)
+    const rawQuery = q < 0 ? '' : req.url.slice(q + 1)
+    try {
+      if (rawPath.startsWith(CONTROL_PREFIX)) return await control(req, res, rawPath.slice(CONTROL_PREFIX.length), rawQuery)
+      if (rawPath.startsWith(SERVICE_PREFIX)) {
+        let name
+        try {
+          name = decodeURIComponent(rawPath.slice(SERVICE_PREFIX.length))
+        } catch {
+          name = rawPath.slice(SERVICE_PREFIX.length)
+        }
+        return await service(req, res, name, rawQuery)
+      }
+      return staticFile(req, res, rawPath)
+    } catch (err) {
+      console.error(err)
+      if (!res.headersSent) sendText(res, 500, 'text/plain; charset=utf-8', String(err))
+      else res.destroy()
+    }
+  })
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject)
+      resolve()
+    })
+  })
+  const port = server.address().port
+  const shownHost = host.includes(':') ? `[${host}]` : host
+  return {
+    url: `http://${shownHost}:${port}/`,
+    port,
+    host,
+    server,
+    store,
+    requests,
+    reset,
+    close() {
+      for (const t of timers) clearTimeout(t)
+      timers.clear()
+      return new Promise((resolve) => {
+        server.close(() => resolve())
+        server.closeAllConnections()
+      })
+    },
+  }
+}
+
+const runDirectly = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)
+if (runDirectly) {
+  const svc = await createServer({
+    port: Number(process.env.PORT ?? 8080),
+    host: process.env.HOST ?? '127.0.0.1',
+    log: true,
+  })
+  console.log(`启珞 stand-in service: ${svc.url}`)
+  const stop = () => svc.close().then(() => process.exit(0))
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
