@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installFakePlatform } from '@/platform/testing'
 
 /** move the guide's carousel as a swipe would */
@@ -6,7 +6,10 @@ async function swipeTo(slide: number) {
   const { pages } = await import('@/platform/pages')
   const swipe = pages().top()!.vm!.$refs.swipe as { swipeTo: (i: number, o: { immediate: boolean }) => void }
   swipe.swipeTo(slide, { immediate: true })
-  await new Promise((r) => setTimeout(r, 0))
+  // the carousel renders a slide once it comes near
+  await vi.waitFor(() => {
+    if (!document.querySelectorAll('.guide .van-swipe-item')[slide]?.querySelector('img')) throw new Error(`slide ${slide + 1} not shown`)
+  })
 }
 
 const ACCOUNT = { UserID: 7, LoginName: '13800000000', Token: 'tok-1' }
