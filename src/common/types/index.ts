@@ -10,3 +10,7 @@ export interface ShopInfo {
 
 /** Feature code (`ModuleNo`) → 1 granted, 0 refused. */
 export type ModuleList = Record<string, number>
+
+export * from './account'
+export * from './order'
+export * from './member'

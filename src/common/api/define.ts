@@ -1,0 +1,88 @@
+import { request, type QueryValue, type ServiceReply } from '../request'
+
+/**
+ * One key of an endpoint, written the way the endpoint tables read:
+ *   "Name"              the argument's field of that name
+ *   "Name<-Field"       filled from the argument's differently named field
+ *   "Name<-*"           filled from the argument itself (a single value)
+ *   "Name(x)"           x when the field is empty, 0 or missing ("Name()" sends empty text)
+ *   "Name=x"            always x
+ * Rules combine as "Name<-Field(x)". A default that must be computed when the call is made is
+ * given as an object instead.
+ */
+export type KeySpec = string | { key: string; from?: string; fallback: () => QueryValue }
+
+export interface EndpointSpec {
+  path: string
+  method: 'GET' | 'POST'
+  query?: readonly KeySpec[]
+  body?: readonly KeySpec[]
+  /** show the blocking loading indicator while it runs */
+  loading?: boolean
+  /** false: the endpoint sends no empty `Token` first (the request layer still adds a stored one) */
+  token?: boolean
+}
+
+interface Key {
+  key: string
+  /** undefined: the whole argument */
+  from: string | undefined
+  fixed?: { value: string }
+  fallback?: () => QueryValue
+}
+
+const PATTERN = /^([^<(=]+)(?:<-([^(=]+))?(?:\(([^)]*)\))?(?:=(.*))?$/
+
+export function parseKey(spec: KeySpec): Key {
+  if (typeof spec !== 'string') return { key: spec.key, from: spec.from ?? spec.key, fallback: spec.fallback }
+  const m = PATTERN.exec(spec)
+  if (!m) throw new Error(`bad key spec ${spec}`)
+  const [, key, from, fallback, fixed] = m
+  return {
+    key,
+    from: from === '*' ? undefined : (from ?? key),
+    fixed: fixed !== undefined ? { value: fixed } : undefined,
+    fallback: fallback !== undefined ? () => fallback : undefined,
+  }
+}
+
+/** empty, 0 or missing: the cases in which a default is sent */
+export function isBlank(v: unknown): boolean {
+  return v === undefined || v === null || v === '' || v === 0
+}
+
+function fill(keys: readonly Key[], arg: unknown): Record<string, QueryValue> {
+  const out: Record<string, QueryValue> = {}
+  const record = (typeof arg === 'object' && arg !== null ? arg : {}) as Record<string, unknown>
+  for (const k of keys) {
+    if (k.fixed) {
+      out[k.key] = k.fixed.value
+      continue
+    }
+    const raw = k.from === undefined ? arg : record[k.from]
+    const v = k.fallback && isBlank(raw) ? k.fallback() : raw
+    out[k.key] = typeof v === 'object' && v !== null ? JSON.stringify(v) : (v as QueryValue)
+  }
+  return out
+}
+
+export type ClientFunction<A = any, T = any> = (arg?: A) => Promise<ServiceReply<T>>
+
+/** Make the client function of one endpoint from its description. */
+export function endpoint<A = any, T = any>(spec: EndpointSpec): ClientFunction<A, T> {
+  const query = (spec.query ?? []).map(parseKey)
+  const body = (spec.body ?? []).map(parseKey)
+  return (arg?: A) => {
+    const params: Record<string, QueryValue> = spec.token === false ? {} : { Token: '' }
+    Object.assign(params, fill(query, arg))
+    // a GET's body fields travel as further query pairs (the request layer appends them)
+    const data = body.length ? fill(body, arg) : undefined
+    return request<T>({
+      url: spec.path,
+      method: spec.method,
+      params,
+      data,
+      loading: spec.loading,
+    })
+  }
+}
