@@ -7,6 +7,7 @@ import { api } from './common/messages'
 import { initSettings, settings } from './common/settings'
 import { moduleList } from './common/permissions'
 import { pageMixin } from './common/mixin'
+import { filters } from './common/filters'
 
 /** Start the app on the installed platform, in the order the screens rely on. */
 export function startApp(el: Element | string) {
@@ -14,6 +15,8 @@ export function startApp(el: Element | string) {
   const app = createApp(App)
   installHookMerging(app)
   const shared = app.config.globalProperties
+  // display filters: templates call them by name, e.g. {{ filterMoney(order.PayMoney) }}
+  Object.assign(shared, filters)
   shared.$api = api
   shared.$settings = settings
   // sign-in and the home tab replace the map as a whole; every component reads the current one

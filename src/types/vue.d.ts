@@ -2,11 +2,14 @@ import type { Api } from '@/common/messages'
 import type { Settings } from '@/common/settings'
 import type { PageHelpers, ShopKind } from '@/common/mixin'
 import type { ModuleList } from '@/common/types'
+import type { filters } from '@/common/filters'
+
+type Filters = typeof filters
 
 export {}
 
 declare module 'vue' {
-  interface ComponentCustomProperties extends PageHelpers {
+  interface ComponentCustomProperties extends PageHelpers, Filters {
     $api: Api
     $settings: Settings
     /** the permission map: feature code → 1 granted / 0 */

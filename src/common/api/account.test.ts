@@ -1,0 +1,111 @@
+import { describe, expect, it, vi } from 'vitest'
+import { installFakePlatform } from '@/platform/testing'
+import type { Ui } from '@/platform/ui'
+import { withoutPassword } from '../types/account'
+import { accountApi, apiCenterInfo, apiGetCustomerList, apiGetVadezIDIAgreementInfo, AgreementType } from './account'
+
+type Fn = (arg?: unknown) => Promise<unknown>
+
+async function started(storage: Record<string, unknown> = {}) {
+  const kit = installFakePlatform({ storage })
+  await kit.start()
+  kit.service.clear()
+  return kit
+}
+
+/** Call one client function and answer what the service received. */
+async function sent(fn: Fn, arg?: unknown, storage: Record<string, unknown> = {}) {
+  const kit = await started(storage)
+  await fn(arg)
+  const [call] = kit.service.calls.filter((c) => c.endpoint !== 'AddUserVisit')
+  return call
+}
+
+const GET = [
+  'CenterInfo', 'GetAdvertisement', 'GetAllModule', 'GetCustMoneyHistory', 'GetCustomerList', 'GetLeaveMessageInfo',
+  'GetLeaveMessageNum', 'GetModuleInfo', 'GetOneCustomerInfo', 'GetRechargeModelList', 'GetRoleList', 'GetUserList',
+  'GetUserRoleInfo', 'GetWorkOrderInfo', 'GetVadezIDIAgreementInfo',
+]
+// the one export whose name is not its path
+const PATH: Record<string, string> = { apiGetUserRoleInfos: 'GetUserRoleInfo' }
+
+describe('account endpoints', () => {
+  it('has the 39 client functions of the family', () => {
+    expect(Object.keys(accountApi)).toHaveLength(39)
+  })
+
+  it.each(Object.entries(accountApi))('%s goes to its path with its method', async (name, fn) => {
+    const path = PATH[name] ?? name.replace(/^api/, '')
+    const call = await sent(fn as Fn, {})
+    expect(call.endpoint).toBe(path)
+    expect(call.method).toBe(GET.includes(path) ? 'GET' : 'POST')
+    // POST keys travel in the form body, never in the query
+    if (call.method === 'POST') expect(call.query.map(([k]) => k)).toEqual(['Token'])
+  })
+
+  it('fills the member search defaults and keeps what the caller gives', async () => {
+    expect((await sent(apiGetCustomerList as Fn, {})).query).toEqual([
+      ['Token', ''], ['IsPromoter', ''], ['KeyWord', ''], ['PageSize', '10'], ['PageNum', '1'], ['Collation', '0'], ['IsDESC', '0'],
+    ])
+    const call = await sent(apiGetCustomerList as Fn, { KeyWord: '138 & 张', PageNum: 3, IsDESC: 1 })
+    expect(call.params).toMatchObject({ KeyWord: '138 & 张', PageNum: '3', PageSize: '10', IsDESC: '1' })
+  })
+
+  it('sends the agreement query without a Token of its own, the stored token after it', async () => {
+    const call = await sent(apiGetVadezIDIAgreementInfo as Fn, AgreementType.PrivacyPolicy, { UserLoginToken: 'tok-1' })
+    expect(call.query).toEqual([['AppID', '70000'], ['AgreementType', '4'], ['Token', 'tok-1']])
+  })
+
+  it.each([
+    ['an empty record sends the stored token', {}, 'tok-1'],
+    ['a given token is kept', { Token: 'other' }, 'other'],
+  ])('shop profile: %s', async (_, arg, token) => {
+    expect((await sent(apiCenterInfo as Fn, arg, { UserLoginToken: 'tok-1' })).query).toEqual([['Token', token]])
+  })
+
+  it.each<[string, unknown, Record<string, string>]>([
+    [
+      'apiSFExpressReturnOrder',
+      { OrderID: 8, ConsigneeName: '王芳', CustTel: '139', TaskAddress: '东路 1 号' },
+      { OrderID: '8', CustName: '王芳', CustTel: '139', Address: '东路 1 号', Type: '1' },
+    ],
+    [
+      'apiSFExpressReturnOrder',
+      { OrderID: 8, ConsigneeName: '王芳', CustTel: '139', TaskAddress: '东路 1 号', Type: 2 },
+      { OrderID: '8', CustName: '王芳', CustTel: '139', Address: '东路 1 号', Type: '2' },
+    ],
+    // a female member is Sex 0, which has no default to fall back to
+    [
+      'apiSaveCustomerInfo',
+      { Mobile: '13900000000', CustName: '李', Sex: 0, Address: '' },
+      { Mobile: '13900000000', CustName: '李', Sex: '0', ShopRemark: '', Address: '', Tags: '' },
+    ],
+    ['apiLeaveMessageSubmit', '洗坏了 & 怎么办', { Message: '洗坏了 & 怎么办' }],
+    ['apiTakeClothes', { OrderID: 5 }, { OrderID: '5', SFBackOrderID: '', ExpressCode: '' }],
+  ])('%s sends its body renamed and defaulted', async (name, arg, body) => {
+    const call = await sent(accountApi[name as keyof typeof accountApi] as Fn, arg)
+    expect(call.body).toEqual(body)
+  })
+
+  it('blocks the screen only while the order list query runs', async () => {
+    const kit = await started()
+    const ui = { ...kit.platform.ui, showLoading: vi.fn<Ui['showLoading']>(), hideLoading: vi.fn<Ui['hideLoading']>() }
+    kit.platform.ui = ui
+    await accountApi.apiGetRoleList()
+    expect(ui.showLoading).not.toHaveBeenCalled()
+    await accountApi.apiGetWorkOrderInfo({ MobileOrOrderNo: '138', PageNum: 1, PageSize: 10, OrderStatus: 0 })
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中...')
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(kit.service.callsTo('GetWorkOrderInfo')[0].params).toMatchObject({ OrderStatus: '0', ClothCode: '' })
+  })
+})
+
+describe('the kept account record', () => {
+  it('leaves out the login password and nothing else, without touching the reply', () => {
+    const reply = { Token: 't', RoleType: 1, Mobile: '138', LoginName: '店长', LoginPwd: 'secret', UserID: 7 }
+    const kept = withoutPassword(reply)
+    expect(kept).toEqual({ Token: 't', RoleType: 1, Mobile: '138', LoginName: '店长', UserID: 7 })
+    expect('LoginPwd' in kept).toBe(false)
+    expect(reply.LoginPwd).toBe('secret')
+  })
+})
