@@ -1,0 +1,206 @@
+import { describe, expect, it, vi } from 'vitest'
+import { installFakePlatform } from '@/platform/testing'
+import * as family from './order'
+import { orderApi } from './order'
+
+type Name = keyof typeof orderApi
+
+async function started(storage: Record<string, unknown> = {}) {
+  const kit = installFakePlatform({ storage })
+  await kit.start()
+  kit.service.clear()
+  return kit
+}
+
+/** Call one client function against the scripted service and answer what it sent. */
+async function sent(name: Name, arg?: unknown, storage: Record<string, unknown> = {}) {
+  const kit = await started(storage)
+  await (orderApi[name] as (a?: unknown) => Promise<unknown>)(arg)
+  const [call, ...more] = kit.service.calls
+  expect(more).toEqual([])
+  return call
+}
+
+const DEFAULT_PICTURE = 'http://shop.test/misc/uploads/wxapp/images/default/sku/sku_default.jpg'
+
+describe('the order family', () => {
+  const ROUTES: [Name, string, 'GET' | 'POST'][] = [
+    ['apiAddWashService', 'AddWashService', 'POST'],
+    ['apiBatchUpdateCloth', 'BatchUpdateCloth', 'POST'],
+    ['apiBinDingClothCode', 'BinDingClothCode', 'POST'],
+    ['apiCancelAddPrice', 'CancelAddPrice', 'POST'],
+    ['apiCancelHangUp', 'CancelHangUp', 'POST'],
+    ['apiCancelOrder', 'CancelOrder', 'POST'],
+    ['apiCancelWashTakerOrder', 'CancelWashTakerOrder', 'POST'],
+    ['apiClothDetaisHook', 'ClothDetaisHook', 'POST'],
+    ['apiCollectClothesList', 'CollectClothesList', 'GET'],
+    ['apiCustCardUse', 'CustCardUse', 'GET'],
+    ['apiDelClothBaseInfo', 'DelClothBaseInfo', 'POST'],
+    ['apiDelWashService', 'DelWashService', 'POST'],
+    ['apiDeleteClothData', 'DeleteClothData', 'POST'],
+    ['apiFindWashTaskrMainInfo', 'FindWashTaskrMainInfo', 'GET'],
+    ['apiGenerateOrder', 'GenerateOrder', 'POST'],
+    ['apiGetAddPriceOrderInfo', 'GetAddPriceOrderInfo', 'GET'],
+    ['apiGetCanUseService', 'GetCanUseService', 'GET'],
+    ['apiGetCategory', 'GetCategory', 'GET'],
+    ['apiGetClothData', 'GetClothData', 'GET'],
+    ['apiGetClothInfo', 'GetClothInfo', 'GET'],
+    ['apiGetCustCardList', 'GetCustCardList', 'GET'],
+    ['apiGetFactoryClothesInfo', 'GetFactoryClothesInfo', 'GET'],
+    ['apiGetOrderDetails', 'GetOrderDetails', 'GET'],
+    ['apiGetPayImg', 'GetPayImg', 'GET'],
+    ['apiGetPayment', 'GetPayment', 'GET'],
+    ['apiGetPreOrderList', 'GetPreOrderList', 'GET'],
+    ['apiGetServiceInfo', 'GetServiceInfo', 'GET'],
+    ['apiGetShowSiteHomePage', 'ShowSiteHomePage', 'GET'],
+    ['apiGetSiteOrderInfo', 'GetSiteOrderInfo', 'GET'],
+    ['apiGetWashTaskDetail', 'GetWashTaskDetail', 'GET'],
+    ['apiGetWashTaskDetails', 'GetWashTaskDetails', 'GET'],
+    ['apiHandlePreOrderList', 'HandlePreOrderList', 'POST'],
+    ['apiMixClientPay', 'MixClientPay', 'POST'],
+    ['apiMoneySettlement', 'MoneySettlement', 'POST'],
+    ['apiOrderAddPrice', 'OrderAddPrice', 'POST'],
+    ['apiOrderPricePay', 'OrderPricePay', 'POST'],
+    ['apiOrderSubmit', 'OrderSubmit', 'POST'],
+    ['apiPerformSiteProcess', 'PerformSiteProcess', 'POST'],
+    ['apiRecvCustTask', 'RecvCustTask', 'POST'],
+    ['apiSFExpressReceiveOrder', 'SFExpressReceiveOrder', 'POST'],
+    ['apiSFReceiveOrder', 'SFReceiveOrder', 'POST'],
+    ['apiSaveClothBaseInfo', 'SaveClothBaseInfo', 'POST'],
+    ['apiSendClothBatchNotice', 'SendClothBatchNotice', 'POST'],
+    ['apiSendFalwSMS', 'SendFalwSMS', 'POST'],
+    ['apiSendOrderNotice', 'SendOrderNotice', 'POST'],
+    ['apiUpdateClothBaseInfo', 'UpdateClothBaseInfo', 'POST'],
+    ['apiUpdateClotheMoney', 'UpdateClotheMoney', 'POST'],
+    ['apiUpdateFlawPhotoUrl', 'UpdateFlawPhotoUrl', 'POST'],
+    ['apiUpdateWashService', 'UpdateWashService', 'POST'],
+    ['apiWashTaskConfirmOpenOrder', 'WashTaskConfirmOpenOrder', 'POST'],
+    ['apiWashTaskrConfirmCloth', 'WashTaskrConfirmCloth', 'POST'],
+    ['apiWriteOffService', 'WriteOffService', 'POST'],
+  ]
+
+  it('holds every client function the module exports, each once in the record', () => {
+    const exported = Object.keys(family).filter((k) => k.startsWith('api'))
+    expect(exported.sort()).toEqual(Object.keys(orderApi).sort())
+    expect(ROUTES.map(([name]) => name).sort()).toEqual(Object.keys(orderApi).sort())
+    for (const name of exported) expect(orderApi[name as Name]).toBe(family[name as Name])
+  })
+
+  it.each(ROUTES)('%s calls %s by %s and hands back the reply', async (name, path, method) => {
+    const kit = await started()
+    const reply = { flag: 1, msg: '', dataInfo: { ID: 41 } }
+    kit.service.on(path, reply)
+    await expect((orderApi[name] as (a?: unknown) => Promise<unknown>)({})).resolves.toEqual(reply)
+    expect(kit.service.calls.map((c) => [c.endpoint, c.method])).toEqual([[path, method]])
+  })
+
+  it('shows the loading indicator only for the usable packages and the legacy pre-orders', async () => {
+    const kit = await started()
+    const shown: string[] = []
+    const showLoading = vi.spyOn(kit.platform.ui, 'showLoading')
+    for (const [name] of ROUTES) {
+      showLoading.mockClear()
+      await (orderApi[name] as (a?: unknown) => Promise<unknown>)({})
+      if (showLoading.mock.calls.length) shown.push(name)
+      expect(showLoading.mock.calls.flat().every((t) => t === '加载中...')).toBe(true)
+    }
+    expect(shown).toEqual(['apiGetCanUseService', 'apiGetPreOrderList'])
+  })
+})
+
+describe('what the order functions send', () => {
+  it('puts the stored token first in the query, also for a POST, whose keys stay in the body', async () => {
+    const post = await sent('apiSendOrderNotice', 41, { UserLoginToken: 'tok-7' })
+    expect(post.query).toEqual([['Token', 'tok-7']])
+    expect(post.body).toEqual({ OrderID: '41' })
+
+    const get = await sent('apiGetOrderDetails', { orderID: 41 }, { UserLoginToken: 'tok-7' })
+    expect(get.query).toEqual([['Token', 'tok-7'], ['OrderID', '41'], ['KeyWord', '']])
+  })
+
+  it.each<[string, Name, unknown, Record<string, string>]>([
+    ['sends the remark of a cancelled order as Refund_desc, from the app (OptSource 1)', 'apiCancelOrder', { OrderNo: 'XD0001', Remark: '客户不洗了', OptSource: 3 }, { OrderNo: 'XD0001', Refund_desc: '客户不洗了', OptSource: '1' }],
+    ['puts a single value in its one key', 'apiCancelAddPrice', 57, { AddPriceID: '57' }],
+    ['turns an empty, 0 or missing field into its default', 'apiSFExpressReceiveOrder', { TaskID: 9, Type: 0 }, { TaskID: '9', Type: '1' }],
+    ['keeps a value the caller gives over the default', 'apiSFExpressReceiveOrder', { TaskID: 9, Type: 2 }, { TaskID: '9', Type: '2' }],
+    ['settles with no coupon and no card as 0, the other keys always empty', 'apiMoneySettlement', { OrderID: 41, PayType: 5, CardID: 3 }, { QuanID: '0', GoodsIDList: '', PushMoney: '', CardID: '', PayType: '', OrderID: '41', CustCardID: '0' }],
+    ['writes off packages with an empty pay switch when none is given', 'apiWriteOffService', { OrderCode: 'A1,B2', OrderID: 0 }, { OrderID: '', IsCreateOrderPay: '', OrderCode: 'A1,B2' }],
+  ])('%s', async (_, name, arg, body) => {
+    const call = await sent(name, arg)
+    expect(call.query).toEqual([['Token', '']])
+    expect(call.body).toEqual(body)
+  })
+
+  it('submits a payment with its fixed keys whatever the caller puts in them, and the times count as given', async () => {
+    const fixedTried = { PayType: 5, GoodsIDList: '9', PromotCode: 'P', PushMoney: 8, CodeType: 2 }
+    const call = await sent('apiOrderSubmit', { OrderID: 41, QuanID: 6, CustCardID: 3, IsCreateOrderPay: 1, UpdateCardNum: 2, ...fixedTried })
+    expect(call.body).toEqual({
+      GoodsIDList: '',
+      CardID: '0',
+      OrderID: '41',
+      QuanID: '6',
+      PayType: '',
+      PushMoney: '0',
+      PromotCode: '',
+      CodeType: '0',
+      CustCardID: '3',
+      IsCreateOrderPay: '1',
+      UpdateCardNum: '2',
+    })
+
+    const bare = await sent('apiOrderSubmit', { OrderID: 41 })
+    expect(bare.body).toMatchObject({ QuanID: '', CustCardID: '0', IsCreateOrderPay: '0', UpdateCardNum: '' })
+  })
+
+  it.each<[Name, Record<string, unknown>, [string, string][]]>([
+    ['apiGetShowSiteHomePage', { OptType: 2, TimeType: 1, PageNum: 1, PageSize: 20 }, [['OptType', '2'], ['TimeType', '1'], ['SiteAddress', ''], ['PageNum', '1'], ['PageSize', '20']]],
+    ['apiGetSiteOrderInfo', { OptType: 2, TimeType: 1, OrderNo: 'XD 0001&7' }, [['OptType', '2'], ['TimeType', '1'], ['OrderNo', 'XD 0001&7']]],
+  ])('%s sends its storage-intake keys as a GET, in the query after the token', async (name, arg, pairs) => {
+    const call = await sent(name, arg)
+    expect(call.method).toBe('GET')
+    expect(call.query).toEqual([['Token', ''], ...pairs])
+    expect(call.body).toBeUndefined()
+  })
+
+  it('performs a storage-intake step with its step in the query and the orders in the body', async () => {
+    const call = await sent('apiPerformSiteProcess', { OptType: '3', OrderIDList: '11,12,13' })
+    expect(call.query).toEqual([['Token', ''], ['OptType', '3']])
+    expect(call.body).toEqual({ OrderIDList: '11,12,13' })
+  })
+
+  it.each<[Name, Record<string, unknown>]>([
+    ['apiAddWashService', { ServiceName: '羽绒服', Price: 35, CategoryID: 2 }],
+    ['apiUpdateWashService', { ServiceName: '羽绒服', Price: 35, CategoryID: 2, ID: 8, ServiceImgURL: '' }],
+  ])('%s sends the default picture when no picture is picked, and a picked one as it is', async (name, arg) => {
+    expect((await sent(name, arg)).body).toMatchObject({ ServiceName: '羽绒服', Price: '35', ServiceImgURL: DEFAULT_PICTURE, CategoryID: '2' })
+    const own = 'http://img.test/sku/1.jpg'
+    expect((await sent(name, { ...arg, ServiceImgURL: own })).body).toMatchObject({ ServiceImgURL: own })
+  })
+
+  it.each([
+    ['without paging fields asks for page 1 of 10 rows, all cards (IsEnable 0), not for price additions', { CustID: 8 }, ['8', '10', '1', '0', '0']],
+    ['sends IsEnabled as IsEnable, for the valid cards payable for a price addition', { CustID: 8, PageSize: 50, PageNum: 1, IsEnabled: 2, IsAddPricePay: 1 }, ['8', '50', '1', '2', '1']],
+  ])('the customer card list %s', async (_, arg, values) => {
+    const call = await sent('apiGetCustCardList', arg)
+    const keys = ['CustID', 'PageSize', 'PageNum', 'IsEnable', 'IsAddPricePay']
+    expect(call.query).toEqual([['Token', ''], ...keys.map((k, i) => [k, values[i]])])
+  })
+
+  it.each([
+    ['a new counter order sends an empty OrderID', {}, ''],
+    ['no task key (0) is sent as empty text too', { OrderID: 0 }, ''],
+    ['a locker order sends the task key as OrderID', { OrderID: 73 }, '73'],
+  ])('opening an order: %s', async (_, extra, orderID) => {
+    const lines = [{ ID: 5, ServiceName: '衬衫', Price: 15, ChangePrice: '' }]
+    const call = await sent('apiGenerateOrder', { CustID: 3, ClothesList: JSON.stringify(lines), OrderSource: 0, ...extra })
+    expect(call.body).toEqual({
+      CustID: '3',
+      OrderID: orderID,
+      ClothesList: JSON.stringify(lines),
+      OrderRemark: '',
+      UpdateMoneyRemark: '',
+      OrderSource: '0',
+      ManualPrice: '',
+    })
+  })
+})
