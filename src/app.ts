@@ -8,6 +8,7 @@ import { initSettings, settings } from './common/settings'
 import { moduleList } from './common/permissions'
 import { pageMixin } from './common/mixin'
 import { filters } from './common/filters'
+import showMessage from './components/showMessage.vue'
 
 /** Start the app on the installed platform, in the order the screens rely on. */
 export function startApp(el: Element | string) {
@@ -17,6 +18,9 @@ export function startApp(el: Element | string) {
   const shared = app.config.globalProperties
   // display filters: templates call them by name, e.g. {{ filterMoney(order.PayMoney) }}
   Object.assign(shared, filters)
+  // the notice panel, under both names the screens use
+  app.component('showMessage', showMessage)
+  app.component('showMesssage', showMessage)
   shared.$api = api
   shared.$settings = settings
   // sign-in and the home tab replace the map as a whole; every component reads the current one
