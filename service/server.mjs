@@ -12,6 +12,7 @@ import { createStore } from './lib/store.mjs'
 import { BadRequest, parsePairs, readBody } from './lib/parse.mjs'
 import { fail, sessionEnded } from './lib/reply.mjs'
 import { resolveStatic, sendFile } from './lib/static.mjs'
+import { OSS_PREFIX, createOssStandin } from './oss.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '..')
@@ -24,14 +25,19 @@ const ERROR_PAGE =
   '<!DOCTYPE html><html><head><meta charset="utf-8"><title>500 - Internal Server Error</title></head>' +
   '<body><h1>Server Error</h1><p>500 - 服务器内部错误</p></body></html>'
 
-/** Loads every family module of `dir`: its `endpoints` and its optional `init(data)`. */
+/** Loads every family module of `dir`: its `endpoints`, its optional `init(data)` and `controls`. */
 async function loadEndpoints(dir) {
   const registry = new Map()
   const inits = []
+  const controls = new Map()
   const files = fs.readdirSync(dir).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort()
   for (const file of files) {
     const mod = await import(pathToFileURL(path.join(dir, file)).href)
     if (typeof mod.init === 'function') inits.push(mod.init)
+    for (const [route, hook] of Object.entries(mod.controls ?? {})) {
+      if (controls.has(route)) throw new Error(`control route ${route} is declared twice (${file})`)
+      controls.set(route, hook)
+    }
     for (const [name, def] of Object.entries(mod.endpoints ?? {})) {
       if (registry.has(name)) throw new Error(`endpoint ${name} is declared twice (${file})`)
       if (!['GET', 'POST'].includes(def.method)) throw new Error(`endpoint ${name}: method must be GET or POST`)
@@ -39,7 +45,7 @@ async function loadEndpoints(dir) {
       registry.set(name, { name, query: [], body: [], auth: true, ...def })
     }
   }
-  return { registry, inits }
+  return { registry, inits, controls }
 }
 
 function sendJson(res, status, value, extraHeaders = {}) {
@@ -79,17 +85,19 @@ export async function createServer(options = {}) {
   const endpointsDir = path.resolve(options.endpointsDir ?? path.join(here, 'endpoints'))
   const log = options.log ? (line) => console.log(line) : () => {}
 
-  const { registry, inits } = await loadEndpoints(endpointsDir)
+  const { registry, inits, controls } = await loadEndpoints(endpointsDir)
   const store = createStore(fixturesDir, inits)
   /** endpoint → queue of { mode, delayMs, msg, remaining } */
   const scripts = new Map()
   const requests = []
   const timers = new Set()
+  const oss = createOssStandin()
 
   function reset() {
     scripts.clear()
     requests.length = 0
     store.reset()
+    oss.reset()
   }
 
   function takeScript(endpoint) {
@@ -143,6 +151,17 @@ export async function createServer(options = {}) {
       scripts.get(s.endpoint).push(entry)
       return sendJson(res, 200, { ok: true })
     }
+    const hook = controls.get(`${req.method} ${route}`)
+    if (hook) {
+      let body
+      try {
+        body = JSON.parse((await readBody(req)) || '{}')
+      } catch {
+        return sendJson(res, 400, { ok: false, error: 'body must be JSON' })
+      }
+      const problem = hook({ body: body ?? {}, store })
+      return sendJson(res, problem ? 400 : 200, problem ? { ok: false, error: problem } : { ok: true })
+    }
     return sendJson(res, 404, { ok: false, error: `no control route ${req.method} ${CONTROL_PREFIX}${route}` })
   }
 
@@ -180,12 +199,13 @@ export async function createServer(options = {}) {
         if (def.method === 'POST' && def.body.length && type !== 'application/x-www-form-urlencoded') {
           throw new BadRequest(`${endpoint} takes a form-encoded body (application/x-www-form-urlencoded)`)
         }
-        const missingQuery = ['Token', ...def.query].filter((k) => !(k in query))
+        // token: false for the few endpoints a signed-out app calls without any Token key
+        const missingQuery = [...(def.token === false ? [] : ['Token']), ...def.query].filter((k) => !(k in query))
         if (missingQuery.length) throw new BadRequest(`query lacks ${missingQuery.join(', ')}`)
         const missingBody = def.body.filter((k) => !(k in entry.body))
         if (missingBody.length) throw new BadRequest(`body lacks ${missingBody.join(', ')}`)
         const account = store.accountByToken(query.Token)
-        const ctx = { query, body: entry.body, account, store, endpoint }
+        const ctx = { query, body: entry.body, account, store, endpoint, host: req.headers.host ?? '' }
         const fault = def.check?.(ctx)
         if (fault) throw new BadRequest(fault)
         if (def.auth && !account) return answer(200, sessionEnded())
@@ -252,6 +272,7 @@ export async function createServer(options = {}) {
     const rawQuery = q < 0 ? '' : req.url.slice(q + 1)
     try {
       if (rawPath.startsWith(CONTROL_PREFIX)) return await control(req, res, rawPath.slice(CONTROL_PREFIX.length), rawQuery)
+      if (rawPath.startsWith(OSS_PREFIX)) return await oss.handle(req, res, rawPath.slice(OSS_PREFIX.length))
       if (rawPath.startsWith(SERVICE_PREFIX)) {
         let name
         try {
@@ -285,6 +306,7 @@ export async function createServer(options = {}) {
     server,
     store,
     requests,
+    oss,
     reset,
     close() {
       for (const t of timers) clearTimeout(t)

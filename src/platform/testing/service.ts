@@ -1,4 +1,4 @@
-import type { Http, HttpFailure, HttpRequest, HttpResponse } from '../http'
+import type { Http, HttpDownload, HttpFailure, HttpRequest, HttpResponse, HttpUpload } from '../http'
 
 /** One request as the service received it. */
 export interface ReceivedCall {
@@ -14,6 +14,11 @@ export interface ReceivedCall {
   body: Record<string, unknown> | string | undefined
   contentType: string
   timeout: number | undefined
+  /** uploads: the text fields in the order sent, and the file part */
+  fields?: [string, string][]
+  file?: { field: string; name: string; size?: number; path?: string }
+  /** downloads: a script reports progress through it, as the stream would */
+  progress?: (received: number, total: number) => void
 }
 
 /** A scripted answer: a reply record, a raw HTTP answer, or a transport failure. */
@@ -73,15 +78,27 @@ export function createScriptedService() {
     return { flag: 0, msg: `no answer scripted for ${call.endpoint}` }
   }
 
+  async function answer(call: ReceivedCall): Promise<HttpResponse> {
+    calls.push(call)
+    const script = answerFor(call)
+    const given = typeof script === 'function' ? await script(call) : script
+    if ('failure' in given) throw (given as { failure: HttpFailure }).failure
+    if ('http' in given) return (given as { http: HttpResponse }).http
+    return { status: 200, text: JSON.stringify(given) }
+  }
+
   const http: Http = {
-    async send(req) {
-      const call = parseCall(req)
-      calls.push(call)
-      const script = answerFor(call)
-      const answer = typeof script === 'function' ? await script(call) : script
-      if ('failure' in answer) throw (answer as { failure: HttpFailure }).failure
-      if ('http' in answer) return (answer as { http: HttpResponse }).http
-      return { status: 200, text: JSON.stringify(answer) }
+    send: (req) => answer(parseCall(req)),
+    upload: (req: HttpUpload) => {
+      const call = parseCall({ url: req.url, method: 'POST', headers: { 'content-type': 'multipart/form-data' }, timeout: req.timeout })
+      const file = typeof req.file === 'string' ? { path: req.file } : { size: req.file.size }
+      return answer({ ...call, body: Object.fromEntries(req.formData), fields: req.formData, file: { field: req.name, name: req.fileName, ...file } })
+    },
+    // a download's file is the answer's text (a reply record is its JSON)
+    download: async (req: HttpDownload) => {
+      const call = parseCall({ url: req.url, method: 'GET', headers: {}, timeout: req.timeout })
+      const res = await answer({ ...call, progress: req.onProgress })
+      return { status: res.status, data: new Blob([res.text]) }
     },
   }
 

@@ -1,0 +1,282 @@
+// Account family: sign-in, registration, SMS codes, password reset, the module catalogue and the
+// permission map, the support-message badge and the agreements.
+import crypto from 'node:crypto'
+import { fail, ok } from '../lib/reply.mjs'
+
+/** The stand-in sends no SMS: this code is accepted for every mobile and purpose. */
+export const SMS_CODE = '123456'
+
+const MOBILE = /^1[3-9]\d{9}$/
+const SMS_PURPOSES = ['0', '1', '2'] // registration, sign-in, password reset or change
+
+// Passwords are kept only as salted scrypt hashes. The seed's hashes are made once per process,
+// so reseeding between scenarios stays fast.
+const seedHashes = new Map()
+
+function hashPassword(plain) {
+  const salt = crypto.randomBytes(16)
+  return { salt: salt.toString('hex'), hash: crypto.scryptSync(plain, salt, 32).toString('hex') }
+}
+
+function passwordMatches(account, plain) {
+  const stored = account.PasswordHash
+  if (!stored || typeof plain !== 'string') return false
+  const given = crypto.scryptSync(plain, Buffer.from(stored.salt, 'hex'), 32)
+  return crypto.timingSafeEqual(given, Buffer.from(stored.hash, 'hex'))
+}
+
+function passwordFault(plain) {
+  if (plain.length < 6 || plain.length > 20) return '密码长度须为6-20位'
+}
+
+export function init(data) {
+  for (const a of data.accounts ?? []) {
+    if (typeof a.Password !== 'string') continue
+    const key = `${a.UserID}\u0000${a.Password}`
+    if (!seedHashes.has(key)) seedHashes.set(key, hashPassword(a.Password))
+    a.PasswordHash = seedHashes.get(key)
+    delete a.Password
+  }
+  data.smsSent = []
+}
+
+// ---- records as the app reads them ----
+
+const SHOP_FIELDS = [
+  'ShopID', 'ParentID', 'GroupID', 'TrialShop', 'ShopName', 'Province', 'TheCity', 'Area', 'ShopAddr', 'ShopTel',
+  'StaffMaxNum', 'IsOpenAppPay', 'IsOpenAppAddPrice', 'IsOpenEndOrderWithNoPay', 'IsNarimo', 'SalesMobile',
+]
+
+export function shopOf(data, account) {
+  return (data.shops ?? []).find((s) => s.ShopID === account.ShopID)
+}
+
+function roleOf(data, account) {
+  return (data.roles ?? []).find((r) => r.RoleID === account.RoleID)
+}
+
+/** The shop record of the sign-in reply: only what the app keeps, never internal figures. */
+export function shopInfo(shop) {
+  return Object.fromEntries(SHOP_FIELDS.filter((f) => f in shop).map((f) => [f, shop[f]]))
+}
+
+function userInfo(data, account) {
+  const role = roleOf(data, account)
+  return {
+    UserID: account.UserID,
+    ShopID: account.ShopID,
+    UserName: account.UserName,
+    LoginName: account.LoginName,
+    Mobile: account.Mobile,
+    RoleID: account.RoleID,
+    RoleName: role?.RoleName ?? '',
+    RoleType: role?.RoleType ?? 1,
+    Token: account.Token,
+  }
+}
+
+function granted(role, moduleNo) {
+  if (!role) return false
+  return role.Modules === '*' || (Array.isArray(role.Modules) && role.Modules.includes(moduleNo))
+}
+
+function* allModules(list) {
+  for (const m of list) {
+    yield m
+    yield* allModules(m.SecondMoudleList ?? [])
+  }
+}
+
+/** Module code → 1 granted, 0 refused, for every entry of the catalogue. */
+export function permissionMap(data, account) {
+  const role = roleOf(data, account)
+  const map = {}
+  for (const m of allModules(data.modules ?? [])) map[m.ModuleNo] = granted(role, m.ModuleNo) ? 1 : 0
+  return map
+}
+
+/** A catalogue entry with IsCheck set for the account, its functions included. */
+export function withIsCheck(data, account, entry) {
+  const role = roleOf(data, account)
+  const mark = (m) => ({
+    ...m,
+    IsCheck: granted(role, m.ModuleNo) ? 1 : 0,
+    SecondMoudleList: (m.SecondMoudleList ?? []).map(mark),
+  })
+  return mark(entry)
+}
+
+export function findModule(data, moduleNo) {
+  for (const m of allModules(data.modules ?? [])) if (m.ModuleNo === moduleNo) return m
+  return undefined
+}
+
+function accountByMobile(data, mobile) {
+  return (data.accounts ?? []).find((a) => a.Mobile === mobile)
+}
+
+function newToken() {
+  return crypto.randomBytes(24).toString('hex')
+}
+
+const nextId = (list, key) => list.reduce((max, r) => Math.max(max, Number(r[key]) || 0), 0) + 1
+
+const oneOf = (values, v) => values.includes(String(v))
+
+// ---- endpoints ----
+
+export const endpoints = {
+  AppLogin: {
+    method: 'POST',
+    body: ['Mobile', 'PassWord', 'CodeType'],
+    auth: false,
+    check({ body }) {
+      if (!oneOf(['1', '2'], body.CodeType)) return 'CodeType must be 1 (password) or 2 (SMS code)'
+    },
+    handle({ body, store }) {
+      const data = store.data
+      const account = accountByMobile(data, body.Mobile)
+      if (String(body.CodeType) === '1') {
+        if (!account || !passwordMatches(account, body.PassWord)) return fail('账号或密码错误')
+      } else if (!account || body.PassWord !== SMS_CODE) return fail('账号或验证码错误')
+      const shop = shopOf(data, account)
+      if (!shop) return fail('门店不存在或已停用')
+      // Each account keeps one token; a sign-in only mints one when the account has none (after
+      // registration or a password change).
+      account.Token ??= newToken()
+      return ok({ UserInfo: userInfo(data, account), ShopInfo: shopInfo(shop), ModuleInfo: permissionMap(data, account) }, '登录成功')
+    },
+  },
+
+  SendYzm: {
+    method: 'POST',
+    body: ['Mobile', 'Type'],
+    auth: false,
+    check({ body }) {
+      if (!oneOf(SMS_PURPOSES, body.Type)) return 'Type must be 0 (registration), 1 (sign-in) or 2 (password)'
+    },
+    handle({ body, store }) {
+      if (!MOBILE.test(body.Mobile)) return fail('请输入正确的手机号')
+      const known = Boolean(accountByMobile(store.data, body.Mobile))
+      if (String(body.Type) === '0' && known) return fail('该手机号已注册')
+      if (String(body.Type) !== '0' && !known) return fail('该手机号未注册')
+      store.data.smsSent.push({ Mobile: body.Mobile, Type: Number(body.Type), at: Date.now() })
+      return ok(null, '验证码发送成功')
+    },
+  },
+
+  AppRegistry: {
+    method: 'POST',
+    body: ['Mobile', 'SmsCode', 'LoginPassword', 'ShopName', 'Province', 'City', 'Area', 'ShopAddr'],
+    auth: false,
+    handle({ body, store }) {
+      const data = store.data
+      if (!MOBILE.test(body.Mobile)) return fail('请输入正确的手机号')
+      if (body.SmsCode !== SMS_CODE) return fail('验证码错误')
+      if (accountByMobile(data, body.Mobile)) return fail('该手机号已注册')
+      const shopName = body.ShopName.trim()
+      if (!shopName) return fail('请输入店铺名称')
+      const fault = passwordFault(body.LoginPassword)
+      if (fault) return fail(fault)
+
+      const shop = {
+        ShopID: nextId(data.shops, 'ShopID'),
+        ParentID: -1,
+        GroupID: 0,
+        TrialShop: 0,
+        ShopName: shopName,
+        Province: body.Province,
+        TheCity: body.City,
+        Area: body.Area,
+        ShopAddr: body.ShopAddr,
+        ShopTel: body.Mobile,
+        StaffMaxNum: 3,
+        IsOpenAppPay: 0,
+        IsOpenAppAddPrice: 0,
+        IsOpenEndOrderWithNoPay: 0,
+        IsNarimo: 0,
+        SalesMobile: '400-000-0000',
+        // a new shop has no business yet: no OpenDate, so its figures are all 0
+        SMSCount: 0,
+        BoxCount: 0,
+        TaskCount: 0,
+      }
+      const account = {
+        UserID: nextId(data.accounts, 'UserID'),
+        ShopID: shop.ShopID,
+        Role: 'owner',
+        UserName: '店主',
+        LoginName: '店主',
+        Mobile: body.Mobile,
+        RoleID: 1,
+        PasswordHash: hashPassword(body.LoginPassword),
+      }
+      data.shops.push(shop)
+      data.accounts.push(account)
+      return ok({ ShopID: shop.ShopID, UserID: account.UserID }, '注册成功')
+    },
+  },
+
+  UpdatePassWord: {
+    method: 'POST',
+    body: ['Mobile', 'Password', 'SMSCode'],
+    auth: false,
+    handle({ body, store }) {
+      const account = accountByMobile(store.data, body.Mobile)
+      if (!account) return fail('该手机号未注册')
+      if (body.SMSCode !== SMS_CODE) return fail('验证码错误')
+      const fault = passwordFault(body.Password)
+      if (fault) return fail(fault)
+      account.PasswordHash = hashPassword(body.Password)
+      // a new password ends the account's session everywhere
+      delete account.Token
+      return ok(null, '密码修改成功')
+    },
+  },
+
+  GetModuleInfo: {
+    method: 'GET',
+    handle({ account, store }) {
+      return ok({ ModuleInfo: permissionMap(store.data, account) })
+    },
+  },
+
+  GetAllModule: {
+    method: 'GET',
+    query: ['UserType', 'ModuleID'],
+    check({ query }) {
+      if (!oneOf(['1', '2'], query.UserType)) return 'UserType must be 1 or 2'
+      if (!/^\d*$/.test(query.ModuleID)) return 'ModuleID must be a module id, 0 or empty'
+    },
+    handle({ query, account, store }) {
+      const id = Number(query.ModuleID || 0)
+      const groups = (store.data.modules ?? []).filter((g) => id === 0 || g.ModuleID === id)
+      return ok(groups.map((g) => withIsCheck(store.data, account, g)))
+    },
+  },
+
+  GetLeaveMessageNum: {
+    method: 'GET',
+    handle({ account, store }) {
+      const unread = (store.data.leaveMessages ?? []).filter(
+        (m) => m.ShopID === account.ShopID && m.FromService === 1 && m.IsRead === 0,
+      )
+      return ok(unread.length)
+    },
+  },
+
+  GetVadezIDIAgreementInfo: {
+    method: 'GET',
+    query: ['AppID', 'AgreementType'],
+    auth: false,
+    token: false,
+    check({ query }) {
+      if (query.AppID !== '70000') return 'AppID must be 70000'
+    },
+    handle({ query, store }) {
+      const found = (store.data.agreements ?? []).find((a) => String(a.AgreementType) === query.AgreementType)
+      if (!found) return fail('协议不存在')
+      return ok({ Title: found.Title, Context: found.Context })
+    },
+  },
+}
