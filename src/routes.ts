@@ -220,6 +220,11 @@ const bars: Partial<Record<string, BarSettings>> = {
 export const loaders: Record<string, PageLoader> = {
   'pages/guide/init': async () => ({ default: GuideInit }),
   'pages/guide/guide': () => import('./pages/guide/guide.vue'),
+  'pages/functions/functions': () => import('./pages/functions/functions.vue'),
+  'pages/functions/manage/index': () => import('./pages/functions/manage/index.vue'),
+  'pages/functions/member/index': () => import('./pages/functions/member/index.vue'),
+  'pages/functions/shop/index': () => import('./pages/functions/shop/index.vue'),
+  'pages/modle/index': () => import('./pages/modle/index.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {
