@@ -1,3 +1,4 @@
 export * from './account'
 export * from './order'
 export * from './member'
+export * from './cloth'
