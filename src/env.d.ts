@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_ROOT?: string
   readonly VITE_WEB_ROOT?: string
   readonly VITE_BACK_OFFICE_ROOT?: string
+  /** the app's App Store id, for the update prompt on iPhones */
+  readonly VITE_APP_STORE_ID?: string
 }
 
 interface ImportMeta {

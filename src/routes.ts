@@ -220,13 +220,16 @@ const bars: Partial<Record<string, BarSettings>> = {
 export const loaders: Record<string, PageLoader> = {
   'pages/guide/init': async () => ({ default: GuideInit }),
   'pages/guide/guide': () => import('./pages/guide/guide.vue'),
+  'pages/index/index': () => import('./pages/index/index.vue'),
   'pages/cloth/set_price': () => import('./pages/cloth/set_price.vue'),
   'pages/cloth/set_other': () => import('./pages/cloth/set_other.vue'),
+  'pages/user/printSetting': () => import('./pages/user/printSetting.vue'),
   'pages/functions/functions': () => import('./pages/functions/functions.vue'),
   'pages/functions/manage/index': () => import('./pages/functions/manage/index.vue'),
   'pages/functions/member/index': () => import('./pages/functions/member/index.vue'),
   'pages/functions/shop/index': () => import('./pages/functions/shop/index.vue'),
   'pages/modle/index': () => import('./pages/modle/index.vue'),
+  'pages/member/scan': () => import('./pages/member/scan.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {

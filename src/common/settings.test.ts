@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/platform/testing'
 import { createSettings, hostRootsFromEnv, initSettings, settings, versionLabel } from './settings'
+import { granted, moduleList, setModuleList } from './permissions'
 
 const ROOTS = { service: 'https://api.test/', image: 'https://img.test/', web: 'https://web.test/', backOffice: 'https://mp.test/' }
 
@@ -31,6 +32,14 @@ describe('signing out', () => {
     settings.removeStorage()
     expect(kit.storage.keys().sort()).toEqual(Object.keys(kept).sort())
     for (const [key, value] of Object.entries(kept)) expect(kit.storage.get(key)).toEqual(value)
+  })
+
+  it('empties the permission map, so the next account starts with no rights', () => {
+    installFakePlatform()
+    setModuleList({ ORDER_KD: 1, CUSTOMER_HYXZ: 1 })
+    initSettings('http://shop.test/').removeStorage()
+    expect(moduleList.value).toEqual({})
+    expect(granted('ORDER_KD')).toBe(false)
   })
 })
 

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import type { ShopInfo } from './types'
+import { setModuleList } from './permissions'
 import {
   backPageList,
   buildCardImgList,
@@ -39,6 +40,8 @@ function removeStorage(): void {
   for (const key of Object.values(storageKeys)) {
     if (!(keptAtSignOut as readonly string[]).includes(key)) platform.storage.remove(key)
   }
+  // every sign-out path comes here: the next account must not start with this one's rights
+  setModuleList({})
 }
 
 function getShopInfo(): ShopInfo {

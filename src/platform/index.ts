@@ -2,6 +2,8 @@ import { createStorage, type KeyValueStorage } from './storage'
 import { createFetchHttp, type Http } from './http'
 import { createVantUi, type Ui } from './ui'
 import { createBrowserSystem, type System } from './system'
+import { createBrowserLocation, type Location } from './location'
+import { createWebBluetooth, type Bluetooth, type WebBluetooth } from './bluetooth'
 
 /**
  * The phone runtime as the app sees it. Screens and common code reach the device only through
@@ -12,6 +14,8 @@ export interface Platform {
   http: Http
   ui: Ui
   system: System
+  bluetooth: Bluetooth
+  location: Location
 }
 
 // Filled by `installPlatform`: the browser parts at start-up (main.ts), fakes in tests.
@@ -27,5 +31,7 @@ export function browserPlatform(): Platform {
     http: createFetchHttp(),
     ui: createVantUi(),
     system: createBrowserSystem(window),
+    bluetooth: createWebBluetooth((navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth),
+    location: createBrowserLocation(navigator.geolocation),
   }
 }

@@ -1,3 +1,5 @@
+import { createStorage } from './storage'
+
 /**
  * What the app needs of its surroundings: launch arguments, the page's origin, going to the
  * background and back, the back key, and the address bar. The browser form lives here; tests
@@ -14,9 +16,43 @@ export interface System {
   onBackKey(cb: () => 'quit' | void): void
   /** show the top route in the address */
   showAddress(fullPath: string): void
+  /** an iPhone or iPad */
+  isIOS(): boolean
+  /** open an http(s) address in the system browser; any other address is refused (false) */
+  openUrl(url: string): boolean
+  /** keep a downloaded file for this page's life and answer its local address */
+  saveFile(data: Blob): string
+  /**
+   * hand a saved file to the browser as a file download, which is how an Android phone installs
+   * a package; false when the file is gone (the page was reloaded, or it was removed)
+   */
+  openFile(path: string, fileName: string): boolean
+  removeFile(path: string): void
+  /** this phone's id: a random UUID made once and kept in storage */
+  deviceId(): string
+  /** play a sound file of the app once; rejects when it cannot be played */
+  playSound?(src: string): Promise<void>
+}
+
+/** Only web addresses leave the app for the browser: no javascript:, data: or app schemes. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url)
 }
 
 export const APP_SCHEME = 'vadezidi://'
+
+/** Outside the settings' key table, so the id survives sign-out. */
+export const DEVICE_ID_KEY = 'deviceUUID'
+
+/** A version-4 UUID; `randomUUID` is missing on pages served over plain http, `getRandomValues` is not. */
+export function newUuid(c: Pick<Crypto, 'getRandomValues'> & { randomUUID?: () => string }): string {
+  if (typeof c.randomUUID === 'function') return c.randomUUID()
+  const b = c.getRandomValues(new Uint8Array(16))
+  b[6] = (b[6] & 0x0f) | 0x40
+  b[8] = (b[8] & 0x3f) | 0x80
+  const hex = [...b].map((x) => x.toString(16).padStart(2, '0')).join('')
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
+}
 
 export function launchArgsFromAddress(search: string, hash: string): string {
   const link = new URLSearchParams(search).get('link')
@@ -31,6 +67,7 @@ export function createBrowserSystem(win: Window = window): System {
   let backHandler: (() => 'quit' | void) | null = null
   const TRAP = { qlTrap: true }
   let armed = false
+  const files = new Set<string>()
 
   // Two history entries: a trap under the current one. The back key pops to the trap, we handle
   // it in the app and push the current entry again, unless the app is to be left.
@@ -68,5 +105,37 @@ export function createBrowserSystem(win: Window = window): System {
     showAddress(fullPath) {
       win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search + '#' + fullPath)
     },
+    // iPadOS presents itself as a Mac, but one with a touch screen
+    isIOS: () => /iPad|iPhone|iPod/.test(win.navigator.userAgent) || (/Macintosh/.test(win.navigator.userAgent) && win.navigator.maxTouchPoints > 1),
+    openUrl(url) {
+      if (!isWebAddress(url)) return false
+      win.open(url, '_blank', 'noopener')
+      return true
+    },
+    saveFile(data) {
+      const path = URL.createObjectURL(data)
+      files.add(path)
+      return path
+    },
+    openFile(path, fileName) {
+      if (!files.has(path)) return false
+      const a = win.document.createElement('a')
+      a.href = path
+      a.download = fileName
+      win.document.body.appendChild(a)
+      a.click()
+      a.remove()
+      return true
+    },
+    removeFile(path) {
+      if (files.delete(path)) URL.revokeObjectURL(path)
+    },
+    deviceId() {
+      const storage = createStorage(win.localStorage)
+      let id = storage.get<string>(DEVICE_ID_KEY)
+      if (typeof id !== 'string' || !id) storage.set(DEVICE_ID_KEY, (id = newUuid(win.crypto)))
+      return id
+    },
+    playSound: (src) => new (win as Window & typeof globalThis).Audio(src).play(),
   }
 }

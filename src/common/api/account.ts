@@ -132,7 +132,7 @@ export const apiGetCustMoneyHistory = endpoint<Paging & { MoneyType: number | st
 /** Member search by `KeyWord`, sorted by `Collation` and `IsDESC`, a page at a time (`Rows`). */
 export const apiGetCustomerList = endpoint<
   Paging & { IsPromoter?: number | string; KeyWord?: string; Collation?: number; IsDESC?: number },
-  { Rows: Customer[] }
+  { Rows: Customer[]; Total: number }
 >({
   path: 'GetCustomerList',
   method: 'GET',

@@ -92,7 +92,11 @@ export function createPageStack(options: PageStackOptions) {
     } finally {
       nested = outer
       if (outer) outer.push(...mine)
-      else queue.unshift(...mine)
+      else {
+        queue.unshift(...mine)
+        // a hook run outside any navigation (the back key, the app going away) starts the queue itself
+        if (!running && queue.length) void run()
+      }
     }
   }
 

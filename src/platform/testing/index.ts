@@ -3,9 +3,11 @@ import { closeDialog, closeToast } from 'vant'
 import { defineComponent, h, type App, type ComponentOptions } from 'vue'
 import { installPlatform, type Platform } from '../index'
 import { createMemoryBackend, createStorage } from '../storage'
-import type { System } from '../system'
+import { isWebAddress, type System } from '../system'
 import { createVantUi } from '../ui'
 import { createScriptedService } from './service'
+import { createFakeBluetooth, type FakeBluetooth } from './bluetooth'
+import { createFakeLocation, type LocationFailure, type Position } from '../location'
 import { onTestEnd } from './setup'
 import { findRoute } from '@/routes'
 import type { RouteEntry } from '../pages/types'
@@ -20,6 +22,12 @@ export function createFakeSystem(launchArgs = '') {
     args: string
     address: string
     quits: number
+    ios: boolean
+    /** addresses opened in the browser, and names of files handed to it */
+    opened: string[]
+    handedOver: string[]
+    files: Map<string, Blob>
+    deviceId: string
     system: System
     hide(): void
     show(): void
@@ -28,12 +36,27 @@ export function createFakeSystem(launchArgs = '') {
     args: launchArgs,
     address: '',
     quits: 0,
+    ios: false,
+    opened: [],
+    handedOver: [],
+    files: new Map(),
+    deviceId: '5f0c2a9e-7b1d-4c3e-9a8f-1d2e3c4b5a69',
     system: {
       launchArgs: () => fake.args,
       origin: () => 'http://shop.test/',
       onVisibility: (cb) => void (visibility = cb),
       onBackKey: (cb) => void (backKey = cb),
       showAddress: (p) => void (fake.address = p),
+      isIOS: () => fake.ios,
+      openUrl: (url) => isWebAddress(url) && fake.opened.push(url) > 0,
+      saveFile: (data) => {
+        const path = `blob:fake/${fake.files.size + 1}`
+        fake.files.set(path, data)
+        return path
+      },
+      openFile: (path, name) => fake.files.has(path) && fake.handedOver.push(name) > 0,
+      removeFile: (path) => void fake.files.delete(path),
+      deviceId: () => fake.deviceId,
     } satisfies System,
     hide: () => visibility?.(false),
     show: () => visibility?.(true),
@@ -50,6 +73,10 @@ export interface KitOptions {
   /** stored texts as they are, e.g. a value that is not JSON */
   storageText?: Record<string, string>
   launchArgs?: string
+  /** the Bluetooth adapter and devices around; none unless given */
+  bluetooth?: FakeBluetooth
+  /** where the phone is, or its refusal to say (the default) */
+  location?: Position | LocationFailure
 }
 
 /**
@@ -64,7 +91,16 @@ export function installFakePlatform(options: KitOptions = {}) {
   const storage = createStorage(backend)
   const service = createScriptedService()
   const fake = createFakeSystem(options.launchArgs)
-  const platform: Platform = installPlatform({ storage, http: service.http, ui: createVantUi(), system: fake.system })
+  const bluetooth = options.bluetooth ?? createFakeBluetooth()
+  const location = createFakeLocation(options.location)
+  const platform: Platform = installPlatform({
+    storage,
+    http: service.http,
+    ui: createVantUi(),
+    system: fake.system,
+    bluetooth: bluetooth.bluetooth,
+    location: location.location,
+  })
   let running: { app: App; el: HTMLElement } | null = null
   const stubbed: { route: RouteEntry; load: RouteEntry['load'] }[] = []
 
@@ -75,6 +111,8 @@ export function installFakePlatform(options: KitOptions = {}) {
     storedText: (key: string) => backend.getItem(key),
     service,
     fake,
+    bluetooth,
+    location,
     /** start the app as the phone does: launch, show, the entry screen */
     async start() {
       const { startApp } = await import('@/app')

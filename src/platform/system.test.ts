@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest'
+import { createBrowserSystem, DEVICE_ID_KEY, newUuid } from './system'
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
+
+describe('device id', () => {
+  it('is made once and kept in storage, so a reload answers the same id', () => {
+    window.localStorage.removeItem(DEVICE_ID_KEY)
+    const first = createBrowserSystem(window).deviceId()
+    expect(first).toMatch(UUID)
+    expect(JSON.parse(window.localStorage.getItem(DEVICE_ID_KEY)!)).toBe(first)
+    expect(createBrowserSystem(window).deviceId()).toBe(first)
+  })
+
+  it('is made from random bytes where the page has no randomUUID (plain http)', () => {
+    const ids = new Set(Array.from({ length: 20 }, () => newUuid({ getRandomValues: (a) => crypto.getRandomValues(a) })))
+    expect(ids.size).toBe(20)
+    for (const id of ids) expect(id).toMatch(UUID)
+  })
+})
