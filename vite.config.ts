@@ -45,6 +45,8 @@ function deferIconFont(): Plugin {
     enforce: 'pre',
     resolveId(source, importer) {
       if (source === '../../icon/index.css' && importer && /vant[\\/]es[\\/][^\\/]+[\\/]style[\\/]index\.mjs$/.test(importer)) return EMPTY
+      // and the icon widget's own style entry
+      if (source === '../index.css' && importer && /vant[\\/]es[\\/]icon[\\/]style[\\/]index\.mjs$/.test(importer)) return EMPTY
       return null
     },
     load(id) {

@@ -69,19 +69,28 @@ async function coldLoad(browser, url, storage) {
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
   }, storage)
   const page = await context.newPage()
-  const fetched = new Set()
-  page.on('request', (req) => {
-    const u = new URL(req.url())
-    if (u.origin === new URL(url).origin && /\.(m?js|css)$/.test(u.pathname)) fetched.add(decodeURIComponent(u.pathname.slice(1)))
-  })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.goto(url, { waitUntil: 'load' })
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(500)
   const figures = await page.evaluate(() => window.__bench)
+  // what the first screen needed: scripts and styles asked for before its largest paint; what
+  // the app fetches after it (the icon font) is listed apart and not counted
+  const resources = await page.evaluate((origin) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.startsWith(origin) && /\.(m?js|css)$/.test(new URL(e.name).pathname))
+      .map((e) => ({ file: decodeURIComponent(new URL(e.name).pathname.slice(1)), at: e.startTime })),
+    new URL(url).origin,
+  )
   await context.close()
-  return { ...figures, fetched: [...fetched] }
+  const paintedAt = figures.lcp ?? Infinity
+  return {
+    ...figures,
+    fetched: resources.filter((r) => r.at <= paintedAt).map((r) => r.file),
+    later: resources.filter((r) => r.at > paintedAt).map((r) => r.file),
+  }
 }
 
 function printSizes(files, initial) {
@@ -127,6 +136,9 @@ async function main() {
         .map(sizeOf)
       console.log(`\n${screen.name}`)
       const total = printSizes(files, initial)
+      const counted = new Set(files.map((f) => f.file))
+      const later = [...new Set(loads.flatMap((l) => l.later))].filter((f) => !counted.has(f) && fs.existsSync(path.join(DIST, f)))
+      for (const f of later.map(sizeOf)) console.log(`    ${f.file.padEnd(40)} ${kb(f.raw).padStart(10)} ${kb(f.gzip).padStart(10)} gzip  (after first paint, not counted)`)
       const fcp = median(loads.map((l) => l.fcp))
       const lcp = median(loads.map((l) => l.lcp))
       const longTasks = median(loads.map((l) => l.longTasks))

@@ -2,7 +2,7 @@ import { createApp, type ComponentOptions } from 'vue'
 import App from './App.vue'
 import { platform } from './platform'
 import { callHook, createPages, installHookMerging } from './platform/pages'
-import { entryPath, preloadFirstScreens, routes, tabBar } from './routes'
+import { entryPath, routes, tabBar } from './routes'
 import { api } from './common/messages'
 import { initSettings, settings } from './common/settings'
 import { moduleList } from './common/permissions'
@@ -27,7 +27,6 @@ export function startApp(el: Element | string) {
   Object.defineProperty(shared, '_module_list', { get: () => moduleList.value, enumerable: true, configurable: true })
   app.mixin(pageMixin as ComponentOptions)
 
-  preloadFirstScreens()
   const stack = createPages({ routes, tabBar, onTopChange: (top) => platform.system.showAddress(top.fullPath) })
   const vm = app.mount(el)
   // asked first, opened once its screen has loaded: by then launch and show have run

@@ -246,13 +246,6 @@ export const routes: RouteEntry[] = pageList.map(([path, title]) => {
 
 export const entryPath = 'pages/guide/init'
 
-/** Where the entry screen may send a start: their code is fetched while the entry screen decides. */
-export const firstScreens = ['pages/guide/guide', 'pages/login/login', 'pages/index/index']
-
-export function preloadFirstScreens(): void {
-  for (const path of firstScreens) void findRoute(path)?.load?.().catch(() => {})
-}
-
 export const tabBar: TabBarConfig = {
   color: '#8a8a8a',
   selectedColor: '#0c70FD',

@@ -4,6 +4,8 @@ import { createVantUi, type Ui } from './ui'
 import { createBrowserSystem, type System } from './system'
 import { createBrowserLocation, type Location } from './location'
 import { createWebBluetooth, type Bluetooth, type WebBluetooth } from './bluetooth'
+import { createBrowserScanner, type Scanner } from './scanner'
+import { createBrowserMedia, type Media } from './media'
 
 /**
  * The phone runtime as the app sees it. Screens and common code reach the device only through
@@ -16,6 +18,8 @@ export interface Platform {
   system: System
   bluetooth: Bluetooth
   location: Location
+  scanner: Scanner
+  media: Media
 }
 
 // Filled by `installPlatform`: the browser parts at start-up (main.ts), fakes in tests.
@@ -33,5 +37,7 @@ export function browserPlatform(): Platform {
     system: createBrowserSystem(window),
     bluetooth: createWebBluetooth((navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth),
     location: createBrowserLocation(navigator.geolocation),
+    scanner: createBrowserScanner(window),
+    media: createBrowserMedia(window.Audio),
   }
 }

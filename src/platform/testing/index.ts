@@ -8,6 +8,8 @@ import { createVantUi } from '../ui'
 import { createScriptedService } from './service'
 import { createFakeBluetooth, type FakeBluetooth } from './bluetooth'
 import { createFakeLocation, type LocationFailure, type Position } from '../location'
+import { createFakeScanner } from './scanner'
+import { createFakeMedia } from './media'
 import { onTestEnd } from './setup'
 import { findRoute } from '@/routes'
 import type { RouteEntry } from '../pages/types'
@@ -93,6 +95,9 @@ export function installFakePlatform(options: KitOptions = {}) {
   const fake = createFakeSystem(options.launchArgs)
   const bluetooth = options.bluetooth ?? createFakeBluetooth()
   const location = createFakeLocation(options.location)
+  // scans answer what the test queued with `kit.scanner.willRead(...)`; sounds are only recorded
+  const scanner = createFakeScanner()
+  const media = createFakeMedia()
   const platform: Platform = installPlatform({
     storage,
     http: service.http,
@@ -100,6 +105,8 @@ export function installFakePlatform(options: KitOptions = {}) {
     system: fake.system,
     bluetooth: bluetooth.bluetooth,
     location: location.location,
+    scanner: scanner.scanner,
+    media: media.media,
   })
   let running: { app: App; el: HTMLElement } | null = null
   const stubbed: { route: RouteEntry; load: RouteEntry['load'] }[] = []
@@ -113,6 +120,8 @@ export function installFakePlatform(options: KitOptions = {}) {
     fake,
     bluetooth,
     location,
+    scanner,
+    media,
     /** start the app as the phone does: launch, show, the entry screen */
     async start() {
       const { startApp } = await import('@/app')

@@ -1,0 +1,61 @@
+/** What a scan looks for: linear bar codes, QR codes. */
+export type ScanKind = 'barCode' | 'qrCode'
+
+export interface ScanOptions {
+  /** both kinds when not given */
+  scanType?: ScanKind[]
+}
+
+export interface ScanResult {
+  /** the code's text */
+  result: string
+  /** the code's format, such as "CODE_128" or "QR_CODE"; `TYPED_CODE` for a code typed in */
+  scanType: string
+}
+
+/** A scan that gave no code; the user's cancel is one too (`SCAN_CANCELLED`). */
+export interface ScanFailure {
+  errMsg: string
+}
+
+export interface Scanner {
+  /** one code from the camera, or typed in where the phone has no camera; rejects with a `ScanFailure` */
+  scan(options?: ScanOptions): Promise<ScanResult>
+}
+
+export const SCAN_CANCELLED = 'scanCode:fail cancel'
+export const TYPED_CODE = 'TYPED'
+
+export const scanFailure = (why: string): ScanFailure => ({ errMsg: `scanCode:fail ${why}` })
+
+/**
+ * The camera scanner of a browser. Its view and its engines load with the first scan, never
+ * with the first screen.
+ */
+export function createBrowserScanner(win: Window): Scanner {
+  let open = false
+  return {
+    async scan(options) {
+      // a second tap while the camera is coming up must not open a second view over the first
+      if (open) throw scanFailure('busy')
+      open = true
+      try {
+        const { scanCode, loadZxing } = await import('./scannerCamera').catch(() => {
+          throw scanFailure('not loaded')
+        })
+        const native = (win as Window & { BarcodeDetector?: unknown }).BarcodeDetector
+        return await scanCode(
+          {
+            document: win.document,
+            mediaDevices: win.navigator.mediaDevices,
+            native: typeof native === 'function' ? (native as Parameters<typeof scanCode>[0]['native']) : undefined,
+            loadEngine: loadZxing,
+          },
+          options,
+        )
+      } finally {
+        open = false
+      }
+    },
+  }
+}
