@@ -235,6 +235,8 @@ export const loaders: Record<string, PageLoader> = {
   'pages/functions/shop/index': () => import('./pages/functions/shop/index.vue'),
   'pages/modle/index': () => import('./pages/modle/index.vue'),
   'pages/member/scan': () => import('./pages/member/scan.vue'),
+  'pages/orderPay/paySuccess': () => import('./pages/orderPay/paySuccess.vue'),
+  'pages/orderPay/payAddPrice': () => import('./pages/orderPay/payAddPrice.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {
