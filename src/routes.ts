@@ -220,6 +220,7 @@ const bars: Partial<Record<string, BarSettings>> = {
 export const loaders: Record<string, PageLoader> = {
   'pages/guide/init': async () => ({ default: GuideInit }),
   'pages/guide/guide': () => import('./pages/guide/guide.vue'),
+  'pages/createOrder/createOrder': () => import('./pages/createOrder/createOrder.vue'),
   'pages/login/login': () => import('./pages/login/login.vue'),
   'pages/login/forget': () => import('./pages/login/forget.vue'),
   'pages/loginErr/loginErr': () => import('./pages/loginErr/loginErr.vue'),

@@ -30,8 +30,6 @@ export interface System {
   removeFile(path: string): void
   /** this phone's id: a random UUID made once and kept in storage */
   deviceId(): string
-  /** play a sound file of the app once; rejects when it cannot be played */
-  playSound?(src: string): Promise<void>
 }
 
 /** Only web addresses leave the app for the browser: no javascript:, data: or app schemes. */
@@ -136,6 +134,5 @@ export function createBrowserSystem(win: Window = window): System {
       if (typeof id !== 'string' || !id) storage.set(DEVICE_ID_KEY, (id = newUuid(win.crypto)))
       return id
     },
-    playSound: (src) => new (win as Window & typeof globalThis).Audio(src).play(),
   }
 }
