@@ -1,4 +1,4 @@
-import { afterAll, afterEach } from 'vitest'
+import { afterAll, afterEach, vi } from 'vitest'
 
 // Every kit started by a test is stopped after it, so the next test starts from a clean page.
 const stops: (() => void)[] = []
@@ -7,6 +7,7 @@ export function onTestEnd(stop: () => void) {
 }
 afterEach(() => {
   for (const stop of stops.splice(0)) stop()
+  vi.useRealTimers()
 })
 // Widgets measure themselves on a short timer after mounting (100 ms); let such timers run
 // while the page still exists, not after the test file's page is gone.
