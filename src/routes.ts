@@ -221,6 +221,7 @@ export const loaders: Record<string, PageLoader> = {
   'pages/guide/init': async () => ({ default: GuideInit }),
   'pages/guide/guide': () => import('./pages/guide/guide.vue'),
   'pages/createOrder/createOrder': () => import('./pages/createOrder/createOrder.vue'),
+  'pages/orderPay/orderPay': () => import('./pages/orderPay/orderPay.vue'),
   'pages/login/login': () => import('./pages/login/login.vue'),
   'pages/login/forget': () => import('./pages/login/forget.vue'),
   'pages/loginErr/loginErr': () => import('./pages/loginErr/loginErr.vue'),

@@ -83,23 +83,26 @@ const LINE_TEXTS = ['ChangePrice', 'ClothRemark', 'ColorName', 'FlawName', 'AttN
 
 const names = (text) => (text === '' ? [] : text.split('/'))
 
-function lineFault(line, n) {
+// Lines of a task intake (`addOns` false) carry no add-on service fields at all.
+function lineFault(line, n, addOns) {
   const at = `ClothesList[${n}]`
   if (typeof line !== 'object' || line === null || Array.isArray(line)) return `${at} must be a record`
   if (!isKey(line.ID)) return `${at}.ID must be the key of a price-list item`
   if (typeof line.ServiceName !== 'string' || line.ServiceName === '') return `${at}.ServiceName must be a name`
   if (!isMoney(line.Price)) return `${at}.Price must be a money amount`
+  if (!addOns && ['AddServiceName', 'AddService', 'BasePrice'].some((key) => key in line)) return `${at} carries add-on services`
   for (const key of LINE_TEXTS) {
     if (key === 'ChangePrice' && typeof line[key] === 'number') continue
+    if (key === 'AddServiceName' && !addOns) continue
     if (typeof line[key] !== 'string') return `${at}.${key} must be text`
   }
   if (line.ChangePrice !== '' && !isMoney(line.ChangePrice)) return `${at}.ChangePrice must be empty or a money amount`
-  for (const key of ['FlawName', 'AttName', 'AddServiceName']) {
+  for (const key of addOns ? ['FlawName', 'AttName', 'AddServiceName'] : ['FlawName', 'AttName']) {
     const list = names(line[key])
     if (list.length > MAX_CHOICES) return `${at}.${key} holds more than ${MAX_CHOICES} names`
     if (list.some((s) => s === '')) return `${at}.${key} has an empty name`
   }
-  return addServiceFault(line, at)
+  return addOns ? addServiceFault(line, at) : undefined
 }
 
 // BasePrice and AddService come together, once the add-on services of the line were confirmed.
@@ -128,7 +131,7 @@ function addServiceFault(line, at) {
 }
 
 /** The lines of `ClothesList`, or the text of its fault. */
-export function parseClothesList(text) {
+export function parseClothesList(text, { addOns = true } = {}) {
   let lines
   try {
     lines = JSON.parse(text)
@@ -139,7 +142,7 @@ export function parseClothesList(text) {
   if (lines.length === 0) return { fault: 'ClothesList holds no line' }
   if (lines.length > MAX_LINES) return { fault: `ClothesList holds more than ${MAX_LINES} lines` }
   for (const [n, line] of lines.entries()) {
-    const fault = lineFault(line, n)
+    const fault = lineFault(line, n, addOns)
     if (fault) return { fault }
   }
   return { lines }
@@ -183,7 +186,7 @@ function detailOf(line, n, order, detailId) {
     FlawName: line.FlawName,
     AttName: line.AttName,
     BrandName: line.BrandName,
-    AddServiceName: line.AddServiceName,
+    AddServiceName: line.AddServiceName ?? '',
     BasePrice: line.BasePrice ? Number(line.BasePrice) : 0,
     AddService: chosen.map((s) => ({ BaseName: s.BaseName, BasePrice: Number(s.BasePrice), ID: Number(s.ID) })),
     ClothRemark: line.ClothRemark,
@@ -363,15 +366,19 @@ export const endpoints = {
       if (body.OrderSource === '1' && !KEY.test(body.OrderID)) return 'a locker order (OrderSource 1) names its task in OrderID'
       // every intake sends it empty; the stand-in gives it no meaning
       if (body.ManualPrice !== '') return 'ManualPrice must be empty'
-      return parseClothesList(body.ClothesList).fault
+      // the locker intake keeps no add-on services
+      return parseClothesList(body.ClothesList, { addOns: body.OrderSource !== '1' }).fault
     },
     handle({ body, account, store }) {
       const data = store.data
       const member = customerOf(data, account, body.CustID)
       if (!member) return fail('会员不存在')
-      // the stand-in keeps no locker tasks yet
-      if (body.OrderSource === '1') return fail('柜子任务不存在')
-      const { lines } = parseClothesList(body.ClothesList)
+      // a locker order is opened once, for the task's own member
+      const task = body.OrderSource === '1' ? ofShop(data.lockerTasks, account).find((t) => String(t.ID) === body.OrderID) : undefined
+      if (body.OrderSource === '1' && !task) return fail('柜子任务不存在')
+      if (task?.WorkOrderID) return fail('该柜子任务已开单')
+      if (task && String(task.CustID) !== String(member.CustID)) return fail('会员与柜子任务不符')
+      const { lines } = parseClothesList(body.ClothesList, { addOns: body.OrderSource !== '1' })
       const gone = lines.find((line) => !findOfShop(data.washServices, account, line.ID))
       if (gone) return fail(`衣物“${gone.ServiceName}”已不在价目表中，请重新选择`)
 
@@ -412,6 +419,7 @@ export const endpoints = {
       const firstDetail = nextId(data.orders.flatMap((o) => o.Details), 'ID', 990000)
       order.Details = lines.map((line, n) => detailOf(line, n, order, firstDetail + n))
       data.orders.push(order)
+      if (task) task.WorkOrderID = OrderID
       member.OrderNum = (Number(member.OrderNum) || 0) + 1
       member.UpdateTime = order.CreateTime
       return ok({ ID: OrderID, OrderNo: order.OrderNo, PayMoney: order.PayMoney }, '开单成功')
