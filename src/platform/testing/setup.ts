@@ -9,6 +9,6 @@ afterEach(() => {
   for (const stop of stops.splice(0)) stop()
   vi.useRealTimers()
 })
-// Widgets measure themselves on a short timer after mounting (100 ms); let such timers run
+// Widgets measure themselves on a short timer after mounting (up to 300 ms); let such timers run
 // while the page still exists, not after the test file's page is gone.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 200)))
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 400)))
