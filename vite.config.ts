@@ -78,6 +78,9 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'service/**/*.test.mjs'],
     restoreMocks: true,
+    // screen tests load their screen's code on first use; a busy machine needs more than 5 s
+    testTimeout: 20000,
+    hookTimeout: 20000,
     setupFiles: ['src/platform/testing/setup.ts'],
     // vant's modules import their CSS; let vite handle them
     server: { deps: { inline: ['vant'] } },

@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
 import { defineComponent, h, type App, type ComponentOptions } from 'vue'
@@ -124,6 +125,9 @@ export function installFakePlatform(options: KitOptions = {}) {
     media,
     /** start the app as the phone does: launch, show, the entry screen */
     async start() {
+      // code the app fetches on first use (dialogs); fetched here so a busy machine cannot make
+      // a dialog appear later than the test looks for it
+      await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style/index')])
       const { startApp } = await import('@/app')
       const el = document.createElement('div')
       document.body.appendChild(el)
@@ -138,6 +142,8 @@ export function installFakePlatform(options: KitOptions = {}) {
       for (let i = 0; i < 5; i++) {
         await flushPromises()
         await pages().settled()
+        // a real turn of the event loop lets modules that screens load on demand arrive
+        if (!vi.isFakeTimers()) await new Promise((r) => setTimeout(r, 0))
       }
       await flushPromises()
     },
