@@ -78,7 +78,8 @@ export function createVantUi(): Ui {
     },
     showLoading(text) {
       if (loading) return
-      loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'ql-loading' })
+      // no fade on the way out: a message shown right after the mask must not overlap it
+      loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'ql-loading', transition: 'ql-instant' })
     },
     hideLoading() {
       loading?.close()
