@@ -239,6 +239,9 @@ export const loaders: Record<string, PageLoader> = {
   'pages/member/scan': () => import('./pages/member/scan.vue'),
   'pages/orderPay/paySuccess': () => import('./pages/orderPay/paySuccess.vue'),
   'pages/orderPay/payAddPrice': () => import('./pages/orderPay/payAddPrice.vue'),
+  'pages/box/createBoxOrder/createBoxOrder': () => import('./pages/box/createBoxOrder/createBoxOrder.vue'),
+  'pages/appointOrder/createDoorOrder': () => import('./pages/appointOrder/createDoorOrder.vue'),
+  'pages/service/service': () => import('./pages/service/service.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {
