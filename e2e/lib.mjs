@@ -120,3 +120,23 @@ export async function inViewport(locator) {
   const vp = locator.page().viewportSize()
   return box.x >= -1 && box.y >= -1 && box.x + box.width <= vp.width + 1 && box.y + box.height <= vp.height + 1
 }
+
+// ---- fakes and the app's own code in node ----
+
+/**
+ * Asks the end-to-end build (dist-e2e) to start with fake devices instead of the browser's:
+ * { bluetooth: { printers: [{ deviceId, name }] }, scanner: { reads: [...] }, location: {...} }.
+ * In the page, `window.__qiluoTest` then holds the fakes and `printed()`, the bytes the printer took.
+ */
+export function installFakes(page, fakes) {
+  return page.addInitScript((f) => {
+    window.__qiluoFakes = f
+  }, fakes)
+}
+
+/** A module of the app's source (TypeScript, "@" paths), loaded in node through vite. */
+export async function appModule(file) {
+  const { runnerImport } = await import('vite')
+  const options = { root: ROOT, configFile: false, logLevel: 'silent', resolve: { alias: { '@': path.join(ROOT, 'src') } } }
+  return (await runnerImport(path.join(ROOT, file), options)).module
+}

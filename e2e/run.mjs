@@ -26,10 +26,13 @@ async function main() {
     console.log(`e2e skipped: ${NO_CHROMIUM}`)
     return
   }
-  // E2E_DIST points the runner at another build, to try the runner itself
-  const distDir = path.resolve(process.env.E2E_DIST ?? path.join(ROOT, 'dist'))
+  // The end-to-end build (dist-e2e, `vite build --mode e2e`) carries the hook that installs the
+  // fakes; without it the production build serves the scenarios that need none. E2E_DIST points
+  // the runner at another build, to try the runner itself.
+  const e2eDist = path.join(ROOT, 'dist-e2e')
+  const distDir = path.resolve(process.env.E2E_DIST ?? (fs.existsSync(path.join(e2eDist, 'index.html')) ? e2eDist : path.join(ROOT, 'dist')))
   if (!fs.existsSync(path.join(distDir, 'index.html'))) {
-    console.log('e2e: dist/index.html is missing; run `npm run build` first')
+    console.log(`e2e: ${path.relative(ROOT, distDir) || distDir}/index.html is missing; run \`npx vite build --mode e2e --outDir dist-e2e\` first`)
     return summary(0, 1)
   }
 
@@ -49,7 +52,7 @@ async function main() {
     await svc.close()
     return summary(0, 1)
   }
-  console.log(`e2e: ${chosen.length} scenario(s) in ${path.basename(executablePath)} ${browser.version()}, service ${svc.url}`)
+  console.log(`e2e: ${chosen.length} scenario(s) in ${path.basename(executablePath)} ${browser.version()}, service ${svc.url} serving ${path.relative(ROOT, distDir) || distDir}`)
 
   let passed = 0
   let failed = 0

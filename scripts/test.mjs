@@ -90,9 +90,18 @@ heading('unit and screen tests: vitest')
 }
 
 // ---- build ----
-heading('build: vite build')
-const built = (await run(bin('vite'), ['build'])).code === 0
+// the production build, and the end-to-end build with the hook for the browser fakes
+heading('build: vite build, production and --mode e2e')
+const built =
+  (await run(bin('vite'), ['build'])).code === 0 && (await run(bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e'])).code === 0
 count('build', built ? 1 : 0, built ? 0 : 1)
+if (built) {
+  // the hook that lets a test swap in fake devices must never reach a shop's phone
+  const assets = path.join(ROOT, 'dist', 'assets')
+  const leaked = fs.readdirSync(assets).filter((f) => f.endsWith('.js') && fs.readFileSync(path.join(assets, f), 'utf8').includes('__qiluoFakes'))
+  if (leaked.length) console.log(`the production build carries the test hook: ${leaked.join(', ')}`)
+  count('production build without the test hook', leaked.length ? 0 : 1, leaked.length ? 1 : 0)
+}
 
 // ---- end-to-end ----
 heading('end-to-end: node e2e/run.mjs')

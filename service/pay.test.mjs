@@ -219,12 +219,10 @@ describe('paying an order', () => {
     expect((await call('GetPayment', page, { token: OTHER_SHOP_TOKEN })).dataInfo).toEqual({ Rows: [], Total: 0 })
   })
 
-  it('settles a zero total by OrderSubmit alone', async () => {
+  it('settles an order whose total was changed to 0 as it is opened, and takes no payment for it', async () => {
     const order = await openOrder(FOUR_LINES, WANG, { ChangePrice: '0' })
-    expect((await settlement(order)).dataInfo.Price).toBe(0)
-    expect((await cards(order)).dataInfo.CanUseList).toEqual([])
-    expect(await submit(order)).toMatchObject({ flag: 1, dataInfo: { Price: 0, PayStatus: 1 } })
     expect(await orderInfo(order)).toMatchObject({ PayStatus: 1, PayType: 5, PayMoney: 0 })
+    expect(await submit(order)).toMatchObject({ flag: 0, msg: '该订单已支付，请勿重复提交' })
     expect(await counterPay(order)).toMatchObject({ flag: 0, msg: '该订单已支付，请勿重复支付' })
   })
 

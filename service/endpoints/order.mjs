@@ -400,9 +400,10 @@ export const endpoints = {
         IsUpdateMoney: totals.IsUpdateMoney,
         UpdatePayMoney: totals.PayMoney,
         PayMoney: totals.PayMoney,
-        PayStatus: 0,
-        PayType: 0,
-        PayTime: '',
+        // an order whose total was changed to 0 has nothing to collect: it is settled as opened
+        PayStatus: totals.PayMoney === 0 ? 1 : 0,
+        PayType: totals.PayMoney === 0 ? 5 : 0,
+        PayTime: totals.PayMoney === 0 ? timeText(at) : '',
         TicketMoney: 0,
         CustCardDiscountMoney: 0,
         CustCardMoney: 0,
