@@ -14,6 +14,9 @@ import { fail, sessionEnded } from './lib/reply.mjs'
 import { resolveStatic, sendFile } from './lib/static.mjs'
 import { OSS_PREFIX, createOssStandin } from './oss.mjs'
 
+// The service it stands in for keeps its times in China's time zone, as the shops' phones do.
+process.env.TZ ??= 'Asia/Shanghai'
+
 const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '..')
 
