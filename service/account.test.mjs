@@ -1,27 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import fs from 'node:fs'
-import { createServer } from './server.mjs'
+import { OWNER_TOKEN, request as call, startService } from './testing.mjs'
 import { dayText } from './endpoints/home.mjs'
 
-let svc
+const svc = startService()
 
-const OWNER_TOKEN = 'standin-owner-token-7f3c9a'
 const TODAY = dayText(new Date())
-
-/** GET sends `params` in the query, POST in a form body; Token comes first unless `token` is null. */
-async function call(endpoint, { method = 'GET', params = {}, token = '' } = {}) {
-  const query = new URLSearchParams(token === null ? {} : { Token: token })
-  let body
-  if (method === 'GET') for (const [k, v] of Object.entries(params)) query.append(k, String(v))
-  else body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${svc.url}QLRestful/VadezIdiService/${endpoint}?${query}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body,
-  })
-  return { status: res.status, ...(await res.json()) }
-}
 
 const signIn = (Mobile, PassWord, CodeType = 1) => call('AppLogin', { method: 'POST', params: { Mobile, PassWord, CodeType } })
 
@@ -35,18 +20,6 @@ function monthStart() {
   const d = new Date()
   return dayText(new Date(d.getFullYear(), d.getMonth(), 1))
 }
-
-beforeAll(async () => {
-  svc = await createServer({ port: 0 })
-})
-
-afterAll(async () => {
-  await svc?.close()
-})
-
-beforeEach(async () => {
-  await fetch(`${svc.url}__standin/reset`, { method: 'POST' })
-})
 
 describe('the sign-in road', () => {
   it('signs the demo owner in and serves permissions, catalogue, layout and figures with the token', async () => {

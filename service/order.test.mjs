@@ -1,29 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from './server.mjs'
+import { describe, expect, it } from 'vitest'
+import { OTHER_SHOP_TOKEN, call, post, startService } from './testing.mjs'
 import { orderTotals } from './endpoints/order.mjs'
 
-let svc
-
-const OWNER_TOKEN = 'standin-owner-token-7f3c9a'
-// the owner of another shop, to show that nothing crosses between shops
-const OTHER_SHOP_TOKEN = 'standin-head-token-5e07c1'
-
-/** GET sends `params` in the query, POST in a form body, after the Token. */
-async function call(endpoint, params = {}, { method = 'GET', token = OWNER_TOKEN } = {}) {
-  const query = new URLSearchParams({ Token: token })
-  let body
-  if (method === 'GET') for (const [k, v] of Object.entries(params)) query.append(k, String(v))
-  else body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${svc.url}QLRestful/VadezIdiService/${endpoint}?${query}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body,
-  })
-  return { status: res.status, ...(await res.json()) }
-}
-
-const post = (endpoint, params, options = {}) => call(endpoint, params, { ...options, method: 'POST' })
+const svc = startService()
 
 // the keys as the client functions send them, every one present
 const clothInfo = (q, options) => call('GetClothInfo', { SelectName: '', DetailID: '', CategoryID: '', ...q }, options)
@@ -51,18 +31,6 @@ async function itemNamed(name) {
   const { dataInfo } = await priceList({ SelectName: name })
   return dataInfo.find((r) => r.ServiceName === name)
 }
-
-beforeAll(async () => {
-  svc = await createServer({ port: 0 })
-})
-
-afterAll(async () => {
-  await svc?.close()
-})
-
-beforeEach(async () => {
-  await fetch(`${svc.url}__standin/reset`, { method: 'POST' })
-})
 
 describe('the price list', () => {
   it('lists the categories as a tree and the items with their pictures on the image host', async () => {

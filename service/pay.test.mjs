@@ -1,26 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from './server.mjs'
+import { describe, expect, it } from 'vitest'
+import { OTHER_SHOP_TOKEN, call, post, startService } from './testing.mjs'
 
-let svc
-
-const OWNER_TOKEN = 'standin-owner-token-7f3c9a'
-const OTHER_SHOP_TOKEN = 'standin-head-token-5e07c1'
-
-/** GET sends `params` in the query, POST in a form body, after the Token. */
-async function call(endpoint, params = {}, { method = 'GET', token = OWNER_TOKEN } = {}) {
-  const query = new URLSearchParams({ Token: token })
-  let body
-  if (method === 'GET') for (const [k, v] of Object.entries(params)) query.append(k, String(v))
-  else body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${svc.url}QLRestful/VadezIdiService/${endpoint}?${query}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body,
-  })
-  return { status: res.status, ...(await res.json()) }
-}
-const post = (endpoint, params, options = {}) => call(endpoint, params, { ...options, method: 'POST' })
+const svc = startService()
 
 // the member with a discount card (85%, 80 on it), a stored-value card (500 + 100 bonus), a
 // times card of 10 and coupons: 10元 (90001), 满100减20 (90002), 8.5折 (90003)
@@ -70,18 +52,6 @@ const ids = (rows) => rows.map((r) => r.ID)
 async function scriptOnce(endpoint, msg) {
   await fetch(`${svc.url}__standin/script`, { method: 'POST', body: JSON.stringify({ endpoint, mode: 'flag0', msg }) })
 }
-
-beforeAll(async () => {
-  svc = await createServer({ port: 0 })
-})
-
-afterAll(async () => {
-  await svc?.close()
-})
-
-beforeEach(async () => {
-  await fetch(`${svc.url}__standin/reset`, { method: 'POST' })
-})
 
 describe('the settlement of an order of 123', () => {
   const none = { QuanMoney: 0, CustCardDiscountPrice: 0, CustCardMoney: 0, CustCardExMoney: 0, CardDeductNum: 0, CardDeductMoney: 0 }

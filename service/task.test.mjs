@@ -1,25 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from './server.mjs'
+import { describe, expect, it } from 'vitest'
+import { OTHER_SHOP_TOKEN, call, post, startService } from './testing.mjs'
 
-let svc
-
-const OWNER_TOKEN = 'standin-owner-token-7f3c9a'
-const OTHER_SHOP_TOKEN = 'standin-head-token-5e07c1'
-
-async function call(endpoint, params = {}, { method = 'GET', token = OWNER_TOKEN } = {}) {
-  const query = new URLSearchParams({ Token: token })
-  let body
-  if (method === 'GET') for (const [k, v] of Object.entries(params)) query.append(k, String(v))
-  else body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${svc.url}QLRestful/VadezIdiService/${endpoint}?${query}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body,
-  })
-  return { status: res.status, ...(await res.json()) }
-}
-const post = (endpoint, params, options = {}) => call(endpoint, params, { ...options, method: 'POST' })
+const svc = startService()
 
 const LOCKER_WAYBILL = 'YD2025060100001'
 
@@ -32,18 +15,6 @@ const openAppointment = (TaskID, lines) =>
   post('WashTaskConfirmOpenOrder', { TaskID, ClothesList: JSON.stringify(lines), OrderRemark: '', UpdateMoneyRemark: '', ManualPrice: '' })
 const notify = (OrderID) => post('OrderCreateNotice', { OrderID })
 const orderInfo = async (OrderID) => (await call('GetOrderDetails', { OrderID, KeyWord: '' })).dataInfo
-
-beforeAll(async () => {
-  svc = await createServer({ port: 0 })
-})
-
-afterAll(async () => {
-  await svc?.close()
-})
-
-beforeEach(async () => {
-  await fetch(`${svc.url}__standin/reset`, { method: 'POST' })
-})
 
 describe('a locker task', () => {
   it("answers the task by its waybill number with the member's card balance and its lines", async () => {

@@ -7,6 +7,7 @@ import {
   events,
   fieldValue,
   fill,
+  lastQuery,
   ok,
   openScreen,
   popupOpen,
@@ -37,7 +38,6 @@ const rows = (kit: Kit) =>
     text: r.querySelector('.set-other__main')!.textContent?.trim(),
     swatch: r.querySelector('img')?.getAttribute('src'),
   }))
-const lastQuery = (kit: Kit) => kit.service.callsTo('GetClothInfo').at(-1)!.params
 const FORM = '.set-other__form'
 const title = (kit: Kit) => kit.screen()!.querySelector(`${FORM} .ql-popup-head__title`)?.textContent
 

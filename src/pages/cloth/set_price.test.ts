@@ -7,6 +7,7 @@ import {
   events,
   fieldValue,
   fill,
+  lastQuery,
   ok,
   openScreen,
   popupOpen,
@@ -51,7 +52,6 @@ const shownItems = (kit: Kit) =>
   ])
 const tabs = (kit: Kit) => [...kit.screen()!.querySelectorAll('.van-tab')].map((t) => t.textContent?.trim())
 const activeTab = (kit: Kit) => kit.screen()!.querySelector('.van-tab--active')?.textContent?.trim()
-const lastQuery = (kit: Kit) => kit.service.callsTo('GetClothInfo').at(-1)!.params
 const FORM = '.set-price__form'
 
 describe('price list screen', () => {

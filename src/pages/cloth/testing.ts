@@ -104,6 +104,9 @@ export async function answerDialog(kit: Kit, text: '确定' | '取消') {
   await kit.settle()
 }
 
+/** what the last list fetch asked for */
+export const lastQuery = (kit: Kit) => kit.service.callsTo('GetClothInfo').at(-1)!.params
+
 /** the usage events sent, without the app's own and without the time and version */
 export const events = (kit: Kit) =>
   kit.service

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type Kit } from '@/platform/testing'
+import { installFakePlatform, inputOf, typeInto, type Kit } from '@/platform/testing'
 import { moduleList, setModuleList } from '@/common/permissions'
+import { codeControl, tapCodeControl } from './testing'
 
 /** the reset screen, opened by "忘记密码" on the sign-in screen */
 async function openReset() {
@@ -17,27 +18,13 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const input = (kit: Kit, placeholder: string) => kit.screen()!.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
-
-async function type(kit: Kit, placeholder: string, value: string) {
-  input(kit, placeholder).value = value
-  input(kit, placeholder).dispatchEvent(new Event('input'))
-  await kit.settle()
-}
-
 async function fill(kit: Kit, entries: { phone?: string; code?: string; password?: string; repeat?: string }) {
-  await type(kit, '请输入手机号', entries.phone ?? '13800000001')
-  await type(kit, '请输入验证码', entries.code ?? '246810')
-  await type(kit, '请输入新密码', entries.password ?? 'new-pw-1')
-  await type(kit, '请再次输入新密码', entries.repeat ?? entries.password ?? 'new-pw-1')
+  await typeInto(kit, '请输入手机号', entries.phone ?? '13800000001')
+  await typeInto(kit, '请输入验证码', entries.code ?? '246810')
+  await typeInto(kit, '请输入新密码', entries.password ?? 'new-pw-1')
+  await typeInto(kit, '请再次输入新密码', entries.repeat ?? entries.password ?? 'new-pw-1')
 }
 
-const codeControl = (kit: Kit) => kit.screen()!.querySelector('.van-field__button')!.textContent!.trim()
-/** the control beside the code field (the kit's tap would take the field's wrapper, which holds the same text) */
-async function tapCodeControl(kit: Kit) {
-  kit.screen()!.querySelector<HTMLElement>('.van-field__button span')!.click()
-  await kit.settle()
-}
 
 describe('password reset', () => {
   it('sets the new password, then signs out and starts again at sign-in', async () => {
@@ -80,7 +67,7 @@ describe('password reset', () => {
     await fill(kit, {})
     await kit.tap('完成')
     expect(kit.toasts()).toEqual(['验证码错误'])
-    expect(input(kit, '请输入验证码').value).toBe('246810')
+    expect(inputOf(kit, '请输入验证码').value).toBe('246810')
     expect(kit.storage.get('UserLoginToken')).toBe('tok-1')
     expect(await kit.topRoute()).toBe('pages/login/forget')
   })
@@ -91,8 +78,8 @@ describe('password reset', () => {
     ['', ['请输入正确的手机号']],
   ])('checks the phone %j when the field is left', async (phone, toasts) => {
     const kit = await openReset()
-    await type(kit, '请输入手机号', phone)
-    input(kit, '请输入手机号').dispatchEvent(new Event('blur'))
+    await typeInto(kit, '请输入手机号', phone)
+    inputOf(kit, '请输入手机号').dispatchEvent(new Event('blur'))
     await kit.settle()
     expect(kit.toasts()).toEqual(toasts)
   })
@@ -102,7 +89,7 @@ describe('the reset code', () => {
   it('is sent for a password reset and then waits 120 s, a full wait each time', async () => {
     const kit = await openReset()
     kit.service.on('SendYzm', { flag: 1, msg: '' })
-    await type(kit, '请输入手机号', '13800000001')
+    await typeInto(kit, '请输入手机号', '13800000001')
     await tapCodeControl(kit)
 
     expect(kit.service.callsTo('SendYzm').map((c) => c.body)).toEqual([{ Mobile: '13800000001', Type: '2' }])
@@ -122,7 +109,7 @@ describe('the reset code', () => {
   ])('starts no wait %s', async (_, phone, answer, toast, sent) => {
     const kit = await openReset()
     kit.service.on('SendYzm', answer)
-    await type(kit, '请输入手机号', phone)
+    await typeInto(kit, '请输入手机号', phone)
     await tapCodeControl(kit)
     expect(kit.toasts()).toEqual([toast])
     expect(kit.service.callsTo('SendYzm')).toHaveLength(sent)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, held, type Kit, type KitOptions } from '@/platform/testing'
+import { installFakePlatform, held, inputOf, typeInto, type Kit, type KitOptions } from '@/platform/testing'
 import { moduleList, setModuleList } from '@/common/permissions'
+import { codeControl, tapCodeControl } from '../login/testing'
 import { pages } from '@/platform/pages'
 
 const DEVICE = '5f0c2a9e7b1d4c3e9a8f1d2e3c4b5a69'
@@ -30,32 +31,18 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const input = (kit: Kit, placeholder: string) => kit.screen()!.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
-
-async function type(kit: Kit, placeholder: string, value: string) {
-  input(kit, placeholder).value = value
-  input(kit, placeholder).dispatchEvent(new Event('input'))
-  await kit.settle()
-}
-
 async function leaveField(kit: Kit, placeholder: string) {
-  input(kit, placeholder).dispatchEvent(new Event('blur'))
+  inputOf(kit, placeholder).dispatchEvent(new Event('blur'))
   await kit.settle()
 }
 
 async function fill(kit: Kit, entries: { phone?: string; code?: string; shop?: string; password?: string } = {}) {
-  await type(kit, '请输入手机号码', entries.phone ?? '13900000002')
-  await type(kit, '请输入验证码', entries.code ?? '123456')
-  await type(kit, '用于创建新店铺', entries.shop ?? '新洁衣')
-  await type(kit, '请输入密码', entries.password ?? 'start-pw')
+  await typeInto(kit, '请输入手机号码', entries.phone ?? '13900000002')
+  await typeInto(kit, '请输入验证码', entries.code ?? '123456')
+  await typeInto(kit, '用于创建新店铺', entries.shop ?? '新洁衣')
+  await typeInto(kit, '请输入密码', entries.password ?? 'start-pw')
 }
 
-const codeControl = (kit: Kit) => kit.screen()!.querySelector('.van-field__button')!.textContent!.trim()
-/** the control beside the code field (the kit's tap would take the field's wrapper, which holds the same text) */
-async function tapCodeControl(kit: Kit) {
-  kit.screen()!.querySelector<HTMLElement>('.van-field__button span')!.click()
-  await kit.settle()
-}
 
 const funnel = (kit: Kit) => kit.service.callsTo('AddUserRegistryVisit').map((c) => c.body as Record<string, string>)
 const funnelKeys = (kit: Kit) => funnel(kit).map((e) => e.BtnKey)
@@ -77,7 +64,7 @@ describe('the registration funnel', () => {
 
   it('tracks leaving the phone field with the phone, and the code field with nothing', async () => {
     const kit = await openRegistration()
-    await type(kit, '请输入手机号码', '13900000002')
+    await typeInto(kit, '请输入手机号码', '13900000002')
     await leaveField(kit, '请输入手机号码')
     await leaveField(kit, '请输入验证码')
     expect(funnel(kit).slice(1).map((e) => [e.BtnKey, e.ExData])).toEqual([
@@ -90,7 +77,7 @@ describe('the registration funnel', () => {
 describe('the shop\'s place', () => {
   it('fills the address from a position that names its place, and tracks it', async () => {
     const kit = await openRegistration({ location: HANGZHOU })
-    expect(['省', '市', '区/县', '街道、门牌号（选填）'].map((p) => input(kit, p).value)).toEqual(['浙江省', '杭州市', '西湖区', '文三路 90号'])
+    expect(['省', '市', '区/县', '街道、门牌号（选填）'].map((p) => inputOf(kit, p).value)).toEqual(['浙江省', '杭州市', '西湖区', '文三路 90号'])
     expect(funnel(kit).find((e) => e.BtnKey === 'REGIST_HQDZ')?.ExData).toBe('浙江省 杭州市 西湖区文三路 90号')
   })
 
@@ -102,8 +89,8 @@ describe('the shop\'s place', () => {
     kit.service.on('AppRegistry', { flag: 0, msg: '验证码错误' })
     expect(kit.location.asked).toBe(1)
     expect(funnelKeys(kit)).not.toContain('REGIST_HQDZ')
-    await type(kit, '省', '江苏省')
-    await type(kit, '街道、门牌号（选填）', '中山路 1号')
+    await typeInto(kit, '省', '江苏省')
+    await typeInto(kit, '街道、门牌号（选填）', '中山路 1号')
     await fill(kit)
     await kit.tap('立即注册')
     expect(kit.service.callsTo('AppRegistry')[0].body).toMatchObject({ Province: '江苏省', City: '', Area: '', ShopAddr: '中山路 1号' })
@@ -115,7 +102,7 @@ describe('the registration code', () => {
     const kit = await openRegistration()
     const reply = held({ flag: 1, msg: '' })
     kit.service.on('SendYzm', reply.script)
-    await type(kit, '请输入手机号码', '13900000002')
+    await typeInto(kit, '请输入手机号码', '13900000002')
     await tapCodeControl(kit)
     expect(kit.toasts()).toContain('发送中...')
     reply.release()
@@ -140,7 +127,7 @@ describe('the registration code', () => {
   it('tracks a refusal with its message and starts no wait', async () => {
     const kit = await openRegistration()
     kit.service.on('SendYzm', { flag: 0, msg: '该手机号已注册' })
-    await type(kit, '请输入手机号码', '13900000002')
+    await typeInto(kit, '请输入手机号码', '13900000002')
     await tapCodeControl(kit)
     expect(kit.toasts()).toEqual(['该手机号已注册'])
     expect(funnel(kit).at(-1)).toMatchObject({ BtnKey: 'REGIST_HQYZM', ExData: '该手机号已注册' })
@@ -149,7 +136,7 @@ describe('the registration code', () => {
 
   it.each(['', '1390000'])('is not asked for with the phone %j', async (phone) => {
     const kit = await openRegistration()
-    await type(kit, '请输入手机号码', phone)
+    await typeInto(kit, '请输入手机号码', phone)
     await tapCodeControl(kit)
     expect(kit.toasts()).toEqual(['请输入正确的手机号'])
     expect(kit.service.callsTo('SendYzm')).toEqual([])
@@ -219,7 +206,7 @@ describe('registering', () => {
     expect(kit.toasts()).toEqual(['验证码已过期'])
     expect(funnel(kit).at(-1)).toMatchObject({ BtnKey: 'REGIST_WCZC', ExData: '验证码已过期', IsFinish: '0' })
     expect(kit.service.callsTo('AppLogin')).toEqual([])
-    expect(input(kit, '用于创建新店铺').value).toBe('新洁衣')
+    expect(inputOf(kit, '用于创建新店铺').value).toBe('新洁衣')
   })
 
   it('stays when the sign-in after the registration is refused', async () => {
@@ -238,7 +225,7 @@ describe('leaving the registration', () => {
   it('goes back to the sign-in screen on the back key, and the wait ends with the screen', async () => {
     const kit = await openRegistration()
     kit.service.on('SendYzm', { flag: 1, msg: '' })
-    await type(kit, '请输入手机号码', '13900000002')
+    await typeInto(kit, '请输入手机号码', '13900000002')
     await tapCodeControl(kit)
     expect(vi.getTimerCount()).toBeGreaterThan(0)
     await kit.pressBack()

@@ -16,6 +16,7 @@ import { findRoute } from '@/routes'
 import type { RouteEntry } from '../pages/types'
 
 export { createScriptedService, held, type ReceivedCall, type Answer } from './service'
+export { inputOf, typeInto } from './fields'
 
 /** The surroundings of the app, driven by the test. */
 export function createFakeSystem(launchArgs = '') {

@@ -1,0 +1,54 @@
+// What the stand-in's own tests share: a server for the file, its data put back before each
+// test, and calls to its endpoints the way the app's request layer sends them.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { createServer } from './server.mjs'
+
+/** the demo owner's session */
+export const OWNER_TOKEN = 'standin-owner-token-7f3c9a'
+/** the owner of another shop, to show that nothing crosses between shops */
+export const OTHER_SHOP_TOKEN = 'standin-head-token-5e07c1'
+
+let server
+
+/**
+ * Starts the stand-in for the calling test file and resets its data before each test. The
+ * answer reads through to the running server, so `svc.url` and `svc.store` work in tests.
+ */
+export function startService() {
+  beforeAll(async () => {
+    server = await createServer({ port: 0 })
+  })
+  afterAll(async () => {
+    await server?.close()
+  })
+  beforeEach(async () => {
+    await fetch(`${server.url}__standin/reset`, { method: 'POST' })
+  })
+  return {
+    get url() {
+      return server.url
+    },
+    get store() {
+      return server.store
+    },
+  }
+}
+
+/** GET sends `params` in the query, POST in a form body; Token comes first unless `token` is null. */
+export async function request(endpoint, { method = 'GET', params = {}, token = '' } = {}) {
+  const query = new URLSearchParams(token === null ? {} : { Token: token })
+  let body
+  if (method === 'GET') for (const [k, v] of Object.entries(params)) query.append(k, String(v))
+  else body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
+  const res = await fetch(`${server.url}QLRestful/VadezIdiService/${endpoint}?${query}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+  })
+  return { status: res.status, ...(await res.json()) }
+}
+
+/** A call in the owner's session unless `token` says another. */
+export const call = (endpoint, params = {}, { method = 'GET', token = OWNER_TOKEN } = {}) => request(endpoint, { method, params, token })
+
+export const post = (endpoint, params, options = {}) => call(endpoint, params, { ...options, method: 'POST' })
