@@ -24,7 +24,7 @@ function browser({ available = true, connectHangs = false, remembered = [] as We
       return gatt
     }),
     disconnect: vi.fn(() => void (gatt.connected = false)),
-    getPrimaryService: async () => service,
+    getPrimaryService: vi.fn(async () => service),
     getPrimaryServices: async () => [service],
   }
   const printer: WebBluetoothDevice = { id: 'dev-1', name: 'MPT-II', gatt }
@@ -111,6 +111,21 @@ describe('Bluetooth in the browser', () => {
 
     b.gatt.connected = false
     await expect(ble.writeWithoutResponse('dev-1', 'x', 'y', Uint8Array.of(4))).rejects.toMatchObject({ errCode: 10006 })
+  })
+
+  it('looks the characteristic up again after a reconnection, whatever the case of the device id', async () => {
+    const b = browser()
+    // browsers give ids like "OCvbo2Z+BmrKsyjn1h7uBg=="
+    const printer = { ...b.printer, id: 'OCvbo2Z+Bmr==' }
+    const ble = createWebBluetooth(browser({ remembered: [printer] }).bt)
+    const write = () => ble.writeWithoutResponse(printer.id, '49535343-fe7d-4ae5-8fa9-9fafd205e455', '49535343-8841-43f4-a8d4-ecbe34729bb3', Uint8Array.of(1))
+    await ble.connect(printer.id)
+    await write()
+    b.gatt.disconnect()
+    await ble.connect(printer.id)
+    await write()
+    // the characteristic of the first connection is dead once the printer has dropped it
+    expect(b.gatt.getPrimaryService).toHaveBeenCalledTimes(2)
   })
 
   it('finds a printer chosen before a reload among the devices the browser remembers', async () => {

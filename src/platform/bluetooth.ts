@@ -308,7 +308,8 @@ export function createWebBluetooth(bt: WebBluetooth | undefined, timer: Pick<typ
     },
     async writeWithoutResponse(deviceId, serviceId, characteristicId, bytes) {
       const op = 'writeBLECharacteristicValue'
-      const key = `${deviceId}|${serviceId}|${characteristicId}`.toLowerCase()
+      // the uuids are case-blind, the browser's device id is not (and connect() clears by it)
+      const key = `${deviceId}|${serviceId.toLowerCase()}|${characteristicId.toLowerCase()}`
       let c = writable.get(key)
       if (!c) {
         const s = await service(op, deviceId, serviceId)

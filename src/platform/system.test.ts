@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createBrowserSystem, DEVICE_ID_KEY, newUuid } from './system'
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
@@ -16,5 +16,20 @@ describe('device id', () => {
     const ids = new Set(Array.from({ length: 20 }, () => newUuid({ getRandomValues: (a) => crypto.getRandomValues(a) })))
     expect(ids.size).toBe(20)
     for (const id of ids) expect(id).toMatch(UUID)
+  })
+})
+
+describe('the back key', () => {
+  it('hands the press to the app and keeps the top screen in the address, also when the screen stays', async () => {
+    const system = createBrowserSystem(window)
+    let presses = 0
+    system.onBackKey(() => {
+      presses++
+    })
+    system.showAddress('/pages/order/index')
+    system.showAddress('/pages/order/orderDetial?orderID=12')
+    window.history.back()
+    await vi.waitFor(() => expect(presses).toBe(1))
+    await vi.waitFor(() => expect(window.location.hash).toBe('#/pages/order/orderDetial?orderID=12'))
   })
 })

@@ -69,11 +69,13 @@ export function createBrowserSystem(win: Window = window): System {
 
   // Two history entries: a trap under the current one. The back key pops to the trap, we handle
   // it in the app and push the current entry again, unless the app is to be left.
+  // the address of the screen on top: after a back press the browser shows the trap's older one
+  let address = win.location.href
   function arm() {
     if (armed) return
     armed = true
-    win.history.replaceState(TRAP, '', win.location.href)
-    win.history.pushState({ ql: true }, '', win.location.href)
+    win.history.replaceState(TRAP, '', address)
+    win.history.pushState({ ql: true }, '', address)
   }
 
   win.addEventListener('popstate', (ev) => {
@@ -101,7 +103,8 @@ export function createBrowserSystem(win: Window = window): System {
       arm()
     },
     showAddress(fullPath) {
-      win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search + '#' + fullPath)
+      address = win.location.pathname + win.location.search + '#' + fullPath
+      win.history.replaceState(win.history.state, '', address)
     },
     // iPadOS presents itself as a Mac, but one with a touch screen
     isIOS: () => /iPad|iPhone|iPod/.test(win.navigator.userAgent) || (/Macintosh/.test(win.navigator.userAgent) && win.navigator.maxTouchPoints > 1),

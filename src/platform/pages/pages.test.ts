@@ -174,6 +174,19 @@ describe('pull-down and reach-bottom', () => {
     expect(stack.top()?.refreshing).toBe(false)
   })
 
+  it('stops a refresh whose answer arrives after another screen was opened over it', async () => {
+    const kit = installFakePlatform({ storage: SIGNED_IN })
+    for (const s of ['pages/index/index', 'pages/messages/messages', 'pages/order/index']) kit.stubScreen(s)
+    const stack = await kit.start()
+    await stack.navigateTo('/pages/messages/messages')
+    stack.pullDownRefresh(stack.top()!)
+    await stack.navigateTo('/pages/order/index')
+    stack.stopPullDownRefresh()
+    await stack.navigateBack()
+    expect(stack.top()?.route.path).toBe('pages/messages/messages')
+    expect(stack.top()?.refreshing).toBe(false)
+  })
+
   it('tells the screen once per content height when it scrolls to the bottom', async () => {
     const bottoms: number[] = []
     const kit = installFakePlatform({ storage: SIGNED_IN })

@@ -271,8 +271,8 @@ export function createPageStack(options: PageStackOptions) {
     },
 
     stopPullDownRefresh() {
-      const t = top()
-      if (t) t.refreshing = false
+      // the answer may arrive after the user opened another screen over the refreshing one
+      for (const e of state.alive) e.refreshing = false
     },
 
     reachBottom(entry: PageEntry) {
