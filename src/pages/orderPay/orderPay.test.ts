@@ -410,6 +410,24 @@ describe('settlements that come late', () => {
     expect(bodies(kit, 'OrderSubmit')[0].QuanID).toBe('')
   })
 
+  it('a lone card chosen by a late card list while the cashier confirms records nothing of the older amount', async () => {
+    const lateCards = held(ok({ CanUseList: [STORED] }))
+    const { kit } = await openCheckout({ script: (k) => k.service.on('CustCardUse', ok({ CanUseList: [STORED] }), lateCards.script) })
+    expect(amount()).toBe('￥100.00')
+    await kit.tap('立即支付')
+    await kit.tap('现金支付(线下)')
+    await kit.tap('确认支付')
+    expect(await dialogText()).toContain('现金线下')
+    lateCards.release()
+    await kit.settle()
+    await answerDialog(kit, '确定')
+    expect(kit.service.callsTo('OrderSubmit')).toHaveLength(0)
+    expect(amount()).toBe('￥70.00')
+
+    await payInCounter(kit, '现金支付(线下)')
+    expect(bodies(kit, 'OrderSubmit')).toMatchObject([{ CustCardID: '7' }])
+  })
+
   it('"立即支付" before the current choice is settled asks again and records nothing', async () => {
     const { kit } = await openCheckout({ script: (k) => k.service.on('MoneySettlement', settle, refused('结算失败'), settle) })
     await kit.tap('会员卡')
