@@ -198,6 +198,14 @@ describe('locker intake: "收衣开单"', () => {
     expect(stack.top()?.fullPath).toBe('/pages/orderPay/orderPay?orderID=7&notified=1')
   })
 
+  it('an opened order whose reply lacks its keys is never opened a second time', async () => {
+    const { kit, stack } = await open((k) => k.service.on('GetMainInfo', mainInfo()).on('GenerateOrder', { flag: 1, msg: '', dataInfo: null }))
+    await submit(kit)
+    await submit(kit)
+    expect(kit.service.callsTo('GenerateOrder')).toHaveLength(1)
+    expect(stack.top()?.route.path).toBe('pages/box/createBoxOrder/createBoxOrder')
+  })
+
   it('without lines says so and sends nothing', async () => {
     const { kit } = await open((k) => k.service.on('GetMainInfo', mainInfo({ rows: [] })))
     await submit(kit)
