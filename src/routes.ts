@@ -1,5 +1,6 @@
 import type { PageLoader, RouteEntry, TabBarConfig, TitleBarButton } from './platform/pages/types'
 import GuideInit from './pages/guide/init.vue'
+import LoginScreen from './pages/login/login.vue'
 
 // Page list in the order the app registers it: the first entry is where the app starts.
 // ' ' as a title marks a screen that writes its own title once it has loaded.
@@ -216,13 +217,14 @@ const bars: Partial<Record<string, BarSettings>> = {
 }
 
 // Screens that are built so far. A route without a loader opens nothing. The entry screen is part
-// of the first download: every start opens it.
+// of the first download (every start opens it), and so is the sign-in screen, the first screen of
+// a returning user.
 export const loaders: Record<string, PageLoader> = {
   'pages/guide/init': async () => ({ default: GuideInit }),
   'pages/guide/guide': () => import('./pages/guide/guide.vue'),
   'pages/createOrder/createOrder': () => import('./pages/createOrder/createOrder.vue'),
   'pages/orderPay/orderPay': () => import('./pages/orderPay/orderPay.vue'),
-  'pages/login/login': () => import('./pages/login/login.vue'),
+  'pages/login/login': async () => ({ default: LoginScreen }),
   'pages/login/forget': () => import('./pages/login/forget.vue'),
   'pages/loginErr/loginErr': () => import('./pages/loginErr/loginErr.vue'),
   'pages/register/register': () => import('./pages/register/register.vue'),
