@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/platform/testing'
 import { endpoint, parseKey } from './define'
 
-async function sent(spec: Parameters<typeof endpoint>[0], arg?: unknown, storage: Record<string, unknown> = {}) {
+async function sent(desc: Parameters<typeof endpoint>[0], arg?: unknown, storage: Record<string, unknown> = {}) {
   const kit = installFakePlatform({ storage })
   await kit.start()
   kit.service.clear()
-  kit.service.on(spec.path, { flag: 1, msg: '', dataInfo: null })
-  await endpoint(spec)(arg)
-  return kit.service.callsTo(spec.path)[0]
+  kit.service.on(desc.path, { flag: 1, msg: '', dataInfo: null })
+  await endpoint(desc)(arg)
+  return kit.service.callsTo(desc.path)[0]
 }
 
 describe('endpoint descriptions', () => {
@@ -16,8 +16,8 @@ describe('endpoint descriptions', () => {
     ['Name', { key: 'Name', from: 'Name' }],
     ['Refund_desc<-Remark', { key: 'Refund_desc', from: 'Remark' }],
     ['AddPriceID<-*', { key: 'AddPriceID', from: undefined }],
-  ])('reads %s', (spec, want) => {
-    expect(parseKey(spec)).toMatchObject(want)
+  ])('reads %s', (desc, want) => {
+    expect(parseKey(desc)).toMatchObject(want)
   })
 
   it('sends an empty Token first, then the query keys in order, renamed and defaulted', async () => {

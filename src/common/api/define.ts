@@ -10,13 +10,13 @@ import { request, type QueryValue, type ServiceReply } from '../request'
  * Rules combine as "Name<-Field(x)". A default that must be computed when the call is made is
  * given as an object instead.
  */
-export type KeySpec = string | { key: string; from?: string; fallback: () => QueryValue }
+export type KeyRule = string | { key: string; from?: string; fallback: () => QueryValue }
 
-export interface EndpointSpec {
+export interface EndpointDesc {
   path: string
   method: 'GET' | 'POST'
-  query?: readonly KeySpec[]
-  body?: readonly KeySpec[]
+  query?: readonly KeyRule[]
+  body?: readonly KeyRule[]
   /** show the blocking loading indicator while it runs */
   loading?: boolean
   /** false: the endpoint sends no empty `Token` first (the request layer still adds a stored one) */
@@ -33,10 +33,10 @@ interface Key {
 
 const PATTERN = /^([^<(=]+)(?:<-([^(=]+))?(?:\(([^)]*)\))?(?:=(.*))?$/
 
-export function parseKey(spec: KeySpec): Key {
-  if (typeof spec !== 'string') return { key: spec.key, from: spec.from ?? spec.key, fallback: spec.fallback }
-  const m = PATTERN.exec(spec)
-  if (!m) throw new Error(`bad key spec ${spec}`)
+export function parseKey(desc: KeyRule): Key {
+  if (typeof desc !== 'string') return { key: desc.key, from: desc.from ?? desc.key, fallback: desc.fallback }
+  const m = PATTERN.exec(desc)
+  if (!m) throw new Error(`bad key rule ${desc}`)
   const [, key, from, fallback, fixed] = m
   return {
     key,
@@ -69,20 +69,20 @@ function fill(keys: readonly Key[], arg: unknown): Record<string, QueryValue> {
 export type ClientFunction<A = any, T = any> = (arg?: A) => Promise<ServiceReply<T>>
 
 /** Make the client function of one endpoint from its description. */
-export function endpoint<A = any, T = any>(spec: EndpointSpec): ClientFunction<A, T> {
-  const query = (spec.query ?? []).map(parseKey)
-  const body = (spec.body ?? []).map(parseKey)
+export function endpoint<A = any, T = any>(desc: EndpointDesc): ClientFunction<A, T> {
+  const query = (desc.query ?? []).map(parseKey)
+  const body = (desc.body ?? []).map(parseKey)
   return (arg?: A) => {
-    const params: Record<string, QueryValue> = spec.token === false ? {} : { Token: '' }
+    const params: Record<string, QueryValue> = desc.token === false ? {} : { Token: '' }
     Object.assign(params, fill(query, arg))
     // a GET's body fields travel as further query pairs (the request layer appends them)
     const data = body.length ? fill(body, arg) : undefined
     return request<T>({
-      url: spec.path,
-      method: spec.method,
+      url: desc.path,
+      method: desc.method,
       params,
       data,
-      loading: spec.loading,
+      loading: desc.loading,
     })
   }
 }

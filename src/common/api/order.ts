@@ -10,14 +10,14 @@ import type {
   OtherPayMethod,
   TaskMainInfo,
 } from '../types/order'
-import { endpoint, type KeySpec } from './define'
+import { endpoint, type KeyRule } from './define'
 
 type Id = number | string
 /** a number, or the digits as typed */
 type Num = number | string
 
 /** the price-list picture used when the cashier picks none */
-const defaultServiceImg: KeySpec = {
+const defaultServiceImg: KeyRule = {
   key: 'ServiceImgURL',
   fallback: () => settings.imgDomain + 'misc/uploads/wxapp/images/default/sku/sku_default.jpg',
 }
