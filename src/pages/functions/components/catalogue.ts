@@ -3,10 +3,35 @@ import { settings } from '@/common/settings'
 import type { ShopKind } from '@/common/mixin'
 import { funcTileKey, type TrackingEventInput } from '@/common/tracking'
 import { WorkMode, type CatalogModule } from '@/common/types'
+import { api } from '@/common/messages'
+import { addPointTap } from '@/common/mixin'
+import { NO_PERMISSION_TEXT } from '@/common/permissions'
+import { pages } from '@/platform/pages'
+import type { ModuleTile } from './moduleBlock.vue'
 
 /** Only an explicit 1 grants a tile: a missing or unknown flag is refused. */
 export function tileGranted(tile: Pick<CatalogModule, 'IsCheck'>): boolean {
   return String(tile.IsCheck) === '1'
+}
+
+/**
+ * A tap on a functions or module-group tile: only the tiles the service grants open, in every
+ * work mode (the mode is the user's own choice on the mine tab, so it cannot stand in for a
+ * permission); an opened tile is tracked as a new batch first.
+ */
+export function openTile(tile: CatalogModule | undefined): void {
+  if (!tile) return
+  if (!tileGranted(tile)) {
+    api.msg(NO_PERMISSION_TEXT)
+    return
+  }
+  addPointTap(tileEvent(tile))
+  void pages().navigateTo(tile.ModuleLink)
+}
+
+/** The tiles of a catalogue group as the tile card shows them. */
+export function tilesOf(group: CatalogModule): ModuleTile[] {
+  return (group.SecondMoudleList ?? []).map((m) => ({ key: m.ID, text: m.ModuleName, iconClass: m.ModuleIcon }))
 }
 
 /** The usage event of a functions or module-group tile tap; it starts a new batch. */
