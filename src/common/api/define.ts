@@ -19,6 +19,8 @@ export interface EndpointDesc {
   body?: readonly KeyRule[]
   /** show the blocking loading indicator while it runs */
   loading?: boolean
+  /** usage events and notices: a failure is not shown to the user */
+  quiet?: boolean
   /** false: the endpoint sends no empty `Token` first (the request layer still adds a stored one) */
   token?: boolean
 }
@@ -83,6 +85,7 @@ export function endpoint<A = any, T = any>(desc: EndpointDesc): ClientFunction<A
       params,
       data,
       loading: desc.loading,
+      quiet: desc.quiet,
     })
   }
 }

@@ -1,8 +1,7 @@
-import { request } from '../request'
 import { settings } from '../settings'
 import type { CatalogModule } from '../types/account'
 import type { RegistryTrackingEvent, TrackingEventInput } from '../tracking'
-import { endpoint, isBlank } from './define'
+import { endpoint } from './define'
 
 /** The home layout for a role type. */
 export interface HomeLayout {
@@ -58,43 +57,37 @@ export type RegistryTrackingInput = Pick<RegistryTrackingEvent, 'BtnKey' | 'User
 // Usage events are fire and forget: `quiet` keeps a failed one from showing the user a toast.
 
 /** A registration-funnel event, sent before any session exists; nobody reads the reply. */
-export function apiAddUserRegistryVisit(e: RegistryTrackingInput) {
-  return request({
-    url: 'AddUserRegistryVisit',
-    method: 'POST',
-    params: { Token: '' },
-    quiet: true,
-    data: {
-      BtnKey: e.BtnKey,
-      ExData: e.ExData || '',
-      SortTimeStamp: Date.now(),
-      ProcessType: isBlank(e.ProcessType) ? 1 : e.ProcessType,
-      IfNewBatch: e.IfNewBatch || 0,
-      IsFinish: e.IsFinish || 0,
-      UserUUID: e.UserUUID,
-    },
-  })
-}
+export const apiAddUserRegistryVisit = endpoint<RegistryTrackingInput>({
+  path: 'AddUserRegistryVisit',
+  method: 'POST',
+  quiet: true,
+  body: [
+    'BtnKey',
+    'ExData()',
+    { key: 'SortTimeStamp', fallback: () => Date.now() },
+    'ProcessType(1)',
+    'IfNewBatch(0)',
+    'IsFinish(0)',
+    'UserUUID',
+  ],
+})
 
 /** A usage event; sent by the screen helpers' `_addPointTap`, nobody reads the reply. */
-export function apiAddUserVisit(e: TrackingEventInput) {
-  return request({
-    url: 'AddUserVisit',
-    method: 'POST',
-    params: { Token: '' },
-    quiet: true,
-    data: {
-      BtnKey: e.BtnKey,
-      ExData: e.ExData || '',
-      SortTimeStamp: Date.now(),
-      ProcessType: e.ProcessType || 0,
-      IfNewBatch: e.IfNewBatch || 0,
-      IsFinish: e.IsFinish || 0,
-      ProcessBatchID: e.ProcessBatchID || '',
-      TheVersion: `${settings.version}.${settings.versionCode}`,
-    },
-  })
-}
+export const apiAddUserVisit = endpoint<TrackingEventInput>({
+  path: 'AddUserVisit',
+  method: 'POST',
+  quiet: true,
+  body: [
+    'BtnKey',
+    'ExData()',
+    { key: 'SortTimeStamp', fallback: () => Date.now() },
+    'ProcessType(0)',
+    'IfNewBatch(0)',
+    'IsFinish(0)',
+    'ProcessBatchID()',
+    { key: 'TheVersion', fallback: () => `${settings.version}.${settings.versionCode}` },
+  ],
+})
 
 /** The home carousel records for an `AdType` (100 on the home tab); the account family's function of this name is another one. */
 export const apiGetAdvertisement = endpoint<number, Advertisement[]>({

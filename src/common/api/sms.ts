@@ -1,5 +1,5 @@
 // The SMS endpoints. Only the new-order notice, which the counter screens send, is here so far.
-import { request, type ServiceReply } from '../request'
+import { endpoint } from './define'
 
 type Id = number | string
 
@@ -9,15 +9,12 @@ type Id = number | string
  * "请求异常" toast over the payment the cashier is taking. The promise still rejects when no
  * answer comes, so a caller that does not wait ends it with `.catch`.
  */
-export function apiOrderCreateNotice(orderId: Id): Promise<ServiceReply<unknown>> {
-  return request({
-    url: 'OrderCreateNotice',
-    method: 'POST',
-    params: { Token: '' },
-    data: { OrderID: orderId ?? '' },
-    quiet: true,
-  })
-}
+export const apiOrderCreateNotice = endpoint<Id, unknown>({
+  path: 'OrderCreateNotice',
+  method: 'POST',
+  quiet: true,
+  body: ['OrderID<-*'],
+})
 
 /** The SMS family as one record. */
 export const smsApi = {
