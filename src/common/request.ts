@@ -187,3 +187,12 @@ export function request<T = any>(o: RequestOptions): Promise<ServiceReply<T>> {
 export function webRequest<T = any>(o: RequestOptions): Promise<WebReply<T>> {
   return send<WebReply<T>>(o, webTransport)
 }
+
+/** A reply, or null when the request itself failed (the request layer has already said so). */
+export async function replyOrNull<T>(run: () => Promise<ServiceReply<T>>): Promise<ServiceReply<T> | null> {
+  try {
+    return await run()
+  } catch {
+    return null
+  }
+}
