@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { appModule, installFakes, scenario } from './lib.mjs'
+import { HOME, noPopup, noToast, onTop, screenOf, settled, signedIn, textOf, toastShows } from './steps.mjs'
 
-const OWNER = { mobile: '13800000000', password: 'demo1234' }
 // member 30001: a 10-yuan coupon, and the gold card (15% off, 80 yuan on it)
 const MEMBER = { mobile: '13912348866', name: '王丽娟' }
 const COUPON = { id: 90001, name: '10元优惠券' }
@@ -12,7 +12,6 @@ const PIECES = [
   ['羽绒服(长款)', 60],
   ['毛呢大衣', 55],
 ]
-const SMALL_PHONE = { width: 360, height: 740 }
 // the shop's printer as the fake radio offers it, saved as the print settings would save it
 const PRINTER = { deviceId: 'AA:BB:CC:00:00:01', name: 'MPT-II' }
 const SAVED_PRINTER = {
@@ -22,69 +21,11 @@ const SAVED_PRINTER = {
   characteristicId: '49535343-8841-43F4-A8D4-ECBE34729BB3',
 }
 
-const HOME = 'pages/index/index'
 const INTAKE = 'pages/createOrder/createOrder'
 const PICKER = 'pages/member/scan'
 const CHECKOUT = 'pages/orderPay/orderPay'
 const RESULT = 'pages/orderPay/paySuccess'
 
-const screenOf = (page, route) => page.locator(`.ql-page[data-route="${route}"]`)
-const onTop = (t, route) => screenOf(t.page, route).waitFor({ state: 'visible', timeout: 10000 })
-const textOf = async (locator) => ((await locator.textContent()) ?? '').trim()
-
-async function noToast(t) {
-  await t.waitFor(async () => assert.equal(await t.page.locator('.van-toast:visible').count(), 0), { what: 'toasts gone' })
-}
-
-async function toastShows(t, text) {
-  await t.page.locator('.van-toast:visible', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
-}
-
-/**
- * A popup or dialog that has finished moving in, so its picture is the one a cashier sees: its
- * transition has begun and ended, and its box holds still over two frames.
- */
-async function settled(t, locator) {
-  await locator.waitFor({ state: 'visible' })
-  const still = (el) =>
-    new Promise((resolve) => {
-      const box = () => JSON.stringify(el.getBoundingClientRect())
-      const before = box()
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() =>
-          resolve(
-            box() === before &&
-              el.getAnimations({ subtree: true }).length === 0 &&
-              !/-(enter|leave)-/.test(el.className) &&
-              getComputedStyle(el).opacity === '1',
-          ),
-        ),
-      )
-    })
-  await t.waitFor(async () => assert.ok(await locator.evaluate(still), 'still moving'), { what: 'in place' })
-}
-
-async function noPopup(t) {
-  await t.waitFor(async () => assert.equal(await t.page.locator('.van-popup:visible').count(), 0), { what: 'popups closed' })
-}
-
-/** A phone past the guide, with the demo owner signed in and the home tab shown. */
-async function signedIn(t) {
-  const { page } = t
-  await page.setViewportSize(SMALL_PHONE)
-  await page.addInitScript(() => {
-    if (localStorage.getItem('VadezIdiLaunchFlag') === null) localStorage.setItem('VadezIdiLaunchFlag', '1')
-  })
-  await t.goto('/')
-  await onTop(t, 'pages/login/login')
-  const login = screenOf(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入手机号码').fill(OWNER.mobile)
-  await login.getByPlaceholder('请输入密码').fill(OWNER.password)
-  await login.getByRole('button', { name: '登录', exact: true }).tap()
-  await onTop(t, HOME)
-}
-
-/** "开单", the member by mobile, and these pieces from the item picker's first tab. */
 async function intakeWith(t, names) {
   const { page } = t
   const tile = screenOf(page, HOME).locator('.home__quick .ql-icon-box__text', { hasText: '开单' }).first()

@@ -1,55 +1,19 @@
 import assert from 'node:assert/strict'
 import { scenario } from './lib.mjs'
+import { noPopup, noToast, onTop, screenOf, settled, signedIn } from './steps.mjs'
 
-const OWNER = { mobile: '13800000000', password: 'demo1234' }
 const MEMBER = { mobile: '13912348866', name: '王丽娟' }
-// the smaller phone the intake screens must still look right on
-const SMALL_PHONE = { width: 360, height: 740 }
 
 const INTAKE = 'pages/createOrder/createOrder'
 const PICKER = 'pages/member/scan'
 const CHECKOUT = 'pages/orderPay/orderPay'
 
-const screenOf = (page, route) => page.locator(`.ql-page[data-route="${route}"]`)
-
-async function onTop(t, route) {
-  await screenOf(t.page, route).waitFor({ state: 'visible', timeout: 10000 })
-}
-
-async function noToast(t) {
-  await t.waitFor(async () => assert.equal(await t.page.locator('.van-toast:visible').count(), 0), { what: 'toasts gone' })
-}
-
-/** Waits until nothing in `locator` moves any more, so its picture is the one a cashier sees. */
-async function settled(t, locator) {
-  await locator.waitFor({ state: 'visible' })
-  await t.waitFor(async () => assert.equal(await locator.evaluate((el) => el.getAnimations({ subtree: true }).length), 0), {
-    what: 'animations done',
-  })
-}
-
-/** Waits for every popup to be gone. */
-async function noPopup(t) {
-  await t.waitFor(async () => assert.equal(await t.page.locator('.van-popup:visible').count(), 0), { what: 'popups closed' })
-}
-
 scenario(
   'intake road: sign in, 开单, member by mobile, three pieces with options and a changed price, 收衣开单 to checkout',
   async (t) => {
     const { page } = t
-    await page.setViewportSize(SMALL_PHONE)
-    // this road starts past the guide, as on a phone that has seen it
-    await page.addInitScript(() => {
-      if (localStorage.getItem('VadezIdiLaunchFlag') === null) localStorage.setItem('VadezIdiLaunchFlag', '1')
-    })
-    await t.goto('/')
-
-    // sign in as the demo owner
-    await onTop(t, 'pages/login/login')
-    const login = screenOf(page, 'pages/login/login')
-    await login.getByPlaceholder('请输入手机号码').fill(OWNER.mobile)
-    await login.getByPlaceholder('请输入密码').fill(OWNER.password)
-    await login.getByRole('button', { name: '登录', exact: true }).tap()
+    // this road starts past the guide, as on a phone that has seen it, with the demo owner signed in
+    await signedIn(t)
 
     // the home tab, with its quick tiles and advertisement in place
     await onTop(t, 'pages/index/index')

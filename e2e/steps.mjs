@@ -1,0 +1,64 @@
+// Steps the shop's roads share: finding a screen, waiting for toasts and popups to settle, signing in.
+import assert from 'node:assert/strict'
+
+export const OWNER = { mobile: '13800000000', password: 'demo1234' }
+export const SMALL_PHONE = { width: 360, height: 740 }
+export const HOME = 'pages/index/index'
+
+export const screenOf = (page, route) => page.locator(`.ql-page[data-route="${route}"]`)
+export const onTop = (t, route) => screenOf(t.page, route).waitFor({ state: 'visible', timeout: 10000 })
+export const textOf = async (locator) => ((await locator.textContent()) ?? '').trim()
+
+export async function noToast(t) {
+  await t.waitFor(async () => assert.equal(await t.page.locator('.van-toast:visible').count(), 0), { what: 'toasts gone' })
+}
+
+export async function toastShows(t, text) {
+  await t.page.locator('.van-toast:visible', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
+}
+
+/**
+ * A popup or dialog that has finished moving in, so its picture is the one a cashier sees: its
+ * transition has begun and ended, and its box holds still over two frames.
+ */
+export async function settled(t, locator) {
+  await locator.waitFor({ state: 'visible' })
+  const still = (el) =>
+    new Promise((resolve) => {
+      const box = () => JSON.stringify(el.getBoundingClientRect())
+      const before = box()
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() =>
+          resolve(
+            box() === before &&
+              el.getAnimations({ subtree: true }).length === 0 &&
+              !/-(enter|leave)-/.test(el.className) &&
+              getComputedStyle(el).opacity === '1',
+          ),
+        ),
+      )
+    })
+  await t.waitFor(async () => assert.ok(await locator.evaluate(still), 'still moving'), { what: 'in place' })
+}
+
+export async function noPopup(t) {
+  await t.waitFor(async () => assert.equal(await t.page.locator('.van-popup:visible').count(), 0), { what: 'popups closed' })
+}
+
+/** A phone past the guide, with the demo owner signed in and the home tab shown. */
+export async function signedIn(t) {
+  const { page } = t
+  await page.setViewportSize(SMALL_PHONE)
+  await page.addInitScript(() => {
+    if (localStorage.getItem('VadezIdiLaunchFlag') === null) localStorage.setItem('VadezIdiLaunchFlag', '1')
+  })
+  await t.goto('/')
+  await onTop(t, 'pages/login/login')
+  const login = screenOf(page, 'pages/login/login')
+  await login.getByPlaceholder('请输入手机号码').fill(OWNER.mobile)
+  await login.getByPlaceholder('请输入密码').fill(OWNER.password)
+  await login.getByRole('button', { name: '登录', exact: true }).tap()
+  await onTop(t, HOME)
+}
+
+/** "开单", the member by mobile, and these pieces from the item picker's first tab. */
