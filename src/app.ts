@@ -6,6 +6,7 @@ import { entryPath, routes, tabBar } from './routes'
 import { api } from './common/messages'
 import { initSettings, settings } from './common/settings'
 import { moduleList } from './common/permissions'
+import { currentShopKind } from './common/shop'
 import { pageMixin } from './common/mixin'
 import { filters } from './common/filters'
 import showMessage from './components/showMessage.vue'
@@ -25,6 +26,8 @@ export function startApp(el: Element | string) {
   shared.$settings = settings
   // sign-in and the home tab replace the map as a whole; every component reads the current one
   Object.defineProperty(shared, '_module_list', { get: () => moduleList.value, enumerable: true, configurable: true })
+  // the shop kind is one value too, refreshed as screens show, so widgets never read a default
+  Object.defineProperty(shared, 'isMainShop', { get: () => currentShopKind.value, enumerable: true, configurable: true })
   app.mixin(pageMixin as ComponentOptions)
 
   const stack = createPages({ routes, tabBar, onTopChange: (top) => platform.system.showAddress(top.fullPath) })

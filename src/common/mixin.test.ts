@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform } from '@/platform/testing'
 import { pages } from '@/platform/pages'
-import { addPointTap, pageHelpers, shopKind, type PageHelpers, type ShopKind } from './mixin'
+import { addPointTap, pageHelpers, type PageHelpers } from './mixin'
+import { shopKind, type ShopKind } from './shop'
 import type { ShopInfo } from './types'
 
 const NOW = 1718000000000

@@ -4,20 +4,7 @@ import { pages } from '@/platform/pages'
 import { apiAddUserVisit } from './api/home'
 import { settings } from './settings'
 import { BtnKeys, type BtnKey, type TrackingEventInput } from './tracking'
-import type { ShopInfo } from './types'
-
-/** 1 own shop; 2 head shop of a chain; 3 branch; 4/5 trial-group head shop / branch. */
-export type ShopKind = 1 | 2 | 3 | 4 | 5
-
-const same = (a: unknown, b: unknown) => String(a) === String(b)
-
-export function shopKind(shop: ShopInfo | undefined | null): ShopKind {
-  // no shop stored (signed out): the kind every screen starts with
-  if (!shop || Object.keys(shop).length === 0) return 1
-  if (same(shop.ParentID, -1)) return 1
-  if (same(shop.GroupID, shop.TrialShop)) return same(shop.ParentID, shop.ShopID) ? 4 : 5
-  return same(shop.ParentID, shop.ShopID) ? 2 : 3
-}
+import { refreshShopKind, type ShopKind } from './shop'
 
 /** Send one usage event without waiting; nothing goes out while the app is in the background. */
 export function addPointTap(event: BtnKey | TrackingEventInput): void {
@@ -60,8 +47,9 @@ export const pageHelpers = {
     if (state.show) return
     addPointTap({ BtnKey: BtnKeys.ClosePopups, ProcessType: processType || 0 })
   },
+  /** the signed-in shop's kind, read again from storage (every component then reads it as `isMainShop`) */
   _getShopType(): ShopKind {
-    return shopKind(platform.storage.get<ShopInfo>(settings.storageKeys.shopInfo))
+    return refreshShopKind()
   },
 }
 
@@ -69,12 +57,9 @@ export type PageHelpers = typeof pageHelpers
 
 /** Data, hooks and methods every component inherits, the application component included. */
 export const pageMixin = defineComponent({
-  data() {
-    return { isMainShop: 1 as ShopKind }
-  },
   onShow() {
     if (platform.storage.get('AppHide')) platform.storage.set('AppHide', 0)
-    this.isMainShop = pageHelpers._getShopType()
+    refreshShopKind()
   },
   onBackPress() {
     const top = pages().top()

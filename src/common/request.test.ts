@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { held, installFakePlatform, type Answer } from '@/platform/testing'
-import type { Ui } from '@/platform/ui'
+import { createMaskOwner, type Ui } from '@/platform/ui'
 import { request, webRequest, type RequestOptions } from './request'
 import { settings } from './settings'
 
@@ -35,11 +35,15 @@ function recordingUi(kit: Awaited<ReturnType<typeof started>>['kit']) {
     toast: vi.fn<Ui['toast']>(),
     hideToast: vi.fn<Ui['hideToast']>(),
     modal: vi.fn<Ui['modal']>(async () => ({ confirm: true, cancel: false })),
-    showLoading: vi.fn<Ui['showLoading']>(),
-    hideLoading: vi.fn<Ui['hideLoading']>(),
+    ...createMaskOwner(
+      (text) => shown.push(text),
+      () => hidden++,
+    ),
   }
+  const shown: string[] = []
+  let hidden = 0
   kit.platform.ui = ui
-  return ui
+  return { shown, hides: () => hidden }
 }
 
 async function sent(o: RequestOptions, storage: Record<string, unknown> = {}) {
@@ -155,17 +159,17 @@ describe('the loading indicator', () => {
     const a = watch(request({ url: 'A', loading: true }))
     const b = watch(request({ url: 'B', loading: true, loadingText: '提交中...' }))
     await kit.settle()
-    expect(ui.showLoading.mock.calls).toEqual([['加载中...']])
+    expect(ui.shown).toEqual(['加载中...'])
 
     first.release()
     await kit.settle()
     expect(a.settled).toBe(true)
-    expect(ui.hideLoading).not.toHaveBeenCalled()
+    expect(ui.hides()).toBe(0)
 
     second.release()
     await kit.settle()
     expect(b.settled).toBe(true)
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(ui.hides()).toBe(1)
   })
 
   it.each<[string, Answer]>([
@@ -177,16 +181,16 @@ describe('the loading indicator', () => {
     const ui = recordingUi(kit)
     kit.service.on('A', answer)
     await request({ url: 'A', loading: true }).catch(() => {})
-    expect(ui.showLoading).toHaveBeenCalledTimes(1)
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(ui.shown).toHaveLength(1)
+    expect(ui.hides()).toBe(1)
   })
 
   it('is not shown for a request that does not ask for it', async () => {
     const { kit } = await started()
     const ui = recordingUi(kit)
     await request({ url: 'A' })
-    expect(ui.showLoading).not.toHaveBeenCalled()
-    expect(ui.hideLoading).not.toHaveBeenCalled()
+    expect(ui.shown).toEqual([])
+    expect(ui.hides()).toBe(0)
   })
 
   it('a session-end redirect clears it, and requests begun before no longer count', async () => {
@@ -198,21 +202,21 @@ describe('the loading indicator', () => {
     const e = watch(request({ url: 'Early', loading: true }))
     watch(request({ url: 'Ended', loading: true }))
     await kit.settle()
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(ui.hides()).toBe(1)
 
     const l = watch(request({ url: 'Later', loading: true }))
     await kit.settle()
-    expect(ui.showLoading).toHaveBeenCalledTimes(2)
+    expect(ui.shown).toHaveLength(2)
     early.release()
     await kit.settle()
     expect(e.settled).toBe(true)
     // the later request is still running: its mask stays
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(ui.hides()).toBe(1)
 
     later.release()
     await kit.settle()
     expect(l.settled).toBe(true)
-    expect(ui.hideLoading).toHaveBeenCalledTimes(2)
+    expect(ui.hides()).toBe(2)
   })
 })
 
@@ -244,6 +248,16 @@ describe('the end of a session', () => {
     await kit.settle()
     expect(o.value).toEqual({ flag: 1, msg: '', dataInfo: [1] })
   })
+
+  it('several session-end replies at once, from both hosts, open the signed-out screen once', async () => {
+    const { kit, stack, signedOutLoads } = await started()
+    kit.service.on('GetX', { flag: 0, msg: '', msgCode: 50000 }).on('v2/locker/online', { flag: 0, msg: '', msgCode: 50000 })
+    const all = [watch<unknown>(request({ url: 'GetX' })), watch<unknown>(webRequest({ url: 'v2/locker/online' })), watch<unknown>(webRequest({ url: 'v2/locker/online' }))]
+    await kit.settle()
+    expect(all.map((w) => w.settled)).toEqual([false, false, false])
+    expect(signedOutLoads()).toBe(1)
+    expect(stack.getCurrentPages().map((p) => p.route.path)).toEqual(['pages/loginErr/loginErr'])
+  })
 })
 
 describe('requests to the web host', () => {
@@ -268,7 +282,8 @@ describe('requests to the web host', () => {
     const second = watch(webRequest({ url: 'v2/locker/online' }))
     await kit.settle()
     expect([first.settled, second.settled]).toEqual([false, false])
-    expect(signedOutLoads()).toBe(2)
+    // the signed-out screen is already on top: it is not opened over itself
+    expect(signedOutLoads()).toBe(1)
     expect(stack.top()?.route.path).toBe('pages/loginErr/loginErr')
     expect(settings.tokenErrShow).toBe(armed)
   })

@@ -72,27 +72,6 @@ function withToken(params: Record<string, QueryValue>): Record<string, QueryValu
   return { ...params, Token: stored }
 }
 
-// The loading indicator is one for the whole app; it stays while any request that asked for it runs.
-let loadingCount = 0
-// bumped when a session-end redirect clears the mask: requests begun before it no longer count
-let loadingRound = 0
-
-function beginLoading(text: string): number {
-  if (loadingCount++ === 0) platform.ui.showLoading(text)
-  return loadingRound
-}
-
-function endLoading(round: number) {
-  if (round !== loadingRound || loadingCount === 0) return
-  if (--loadingCount === 0) platform.ui.hideLoading()
-}
-
-function clearLoading() {
-  loadingCount = 0
-  loadingRound++
-  platform.ui.hideLoading()
-}
-
 function isSessionEnd(reply: { msgCode?: unknown }): boolean {
   // the service sends the code as a number or as its digits
   return reply.msgCode !== undefined && reply.msgCode !== null && String(reply.msgCode) === String(ReplyMsgCode.SessionEnded)
@@ -108,6 +87,8 @@ function parseReply(body: string): Record<string, unknown> | null {
 }
 
 const never = <T>() => new Promise<T>(() => {})
+
+let sessionEnding = false
 
 interface Transport {
   root: string
@@ -128,13 +109,7 @@ async function send<R>(o: RequestOptions, t: Transport): Promise<R> {
     if (typeof data === 'object') url = appendQuery(url, encodePairs(data))
   } else body = typeof data === 'string' ? data : contentType === FORM ? encodePairs(data) : JSON.stringify(data)
 
-  const loading = o.loading === true
-  const round = loading ? beginLoading(o.loadingText || '加载中...') : 0
-  let done = false
-  const finish = () => {
-    if (loading && !done) endLoading(round)
-    done = true
-  }
+  const release = o.loading === true ? platform.ui.mask(o.loadingText || '加载中...') : () => {}
   try {
     const res = await platform.http.send({ url, method, headers: { 'content-type': contentType }, body, timeout: REQUEST_TIMEOUT })
     const reply = parseReply(res.text)
@@ -144,15 +119,21 @@ async function send<R>(o: RequestOptions, t: Transport): Promise<R> {
       throw failure
     }
     if (isSessionEnd(reply) && t.redirectOnSessionEnd()) {
-      clearLoading()
-      done = true
-      void pages().redirectTo(SESSION_END_ROUTE)
+      // one session end, one redirect: replies that arrive while it is under way wait with it
+      const shown = pages().top()?.fullPath.startsWith(SESSION_END_ROUTE)
+      if (!sessionEnding && !shown) {
+        sessionEnding = true
+        platform.ui.clearMasks()
+        void pages()
+          .redirectTo(SESSION_END_ROUTE)
+          .finally(() => (sessionEnding = false))
+      }
       return never<R>()
     }
-    finish()
+    release()
     return reply as R
   } catch (e) {
-    finish()
+    release()
     if (!o.quiet) platform.ui.toast({ title: REQUEST_FAILED_TEXT, icon: 'none' })
     throw e
   }

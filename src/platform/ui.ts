@@ -31,9 +31,39 @@ export interface Ui {
   toast(o: ToastOptions): void
   hideToast(): void
   modal(o: ModalOptions): Promise<ModalResult>
-  /** a blocking indicator: touches do not reach the screen while it shows */
-  showLoading(text: string): void
-  hideLoading(): void
+  /**
+   * The blocking loading indicator: touches do not reach the screen while any opener holds it.
+   * Each opener gets its own release, so one finishing never lifts another's mask; releasing
+   * twice does nothing.
+   */
+  mask(text: string): () => void
+  /** lift every mask at once (the session ended); releases handed out before do nothing */
+  clearMasks(): void
+}
+
+/**
+ * The counted owner of one blocking indicator: `show` when the first opener arrives, `hide` when
+ * the last one has released.
+ */
+export function createMaskOwner(show: (text: string) => void, hide: () => void): Pick<Ui, 'mask' | 'clearMasks'> {
+  let open = new Set<symbol>()
+  return {
+    mask(text) {
+      const token = Symbol('mask')
+      const mine = open
+      if (mine.size === 0) show(text)
+      mine.add(token)
+      return () => {
+        if (mine !== open || !mine.delete(token)) return
+        if (mine.size === 0) hide()
+      }
+    },
+    clearMasks() {
+      const had = open.size > 0
+      open = new Set()
+      if (had) hide()
+    },
+  }
 }
 
 const VANT_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
@@ -53,7 +83,8 @@ export function createVantUi(): Ui {
         duration,
         forbidClick: mask,
         wordBreak: 'break-word',
-        className: 'ql-toast',
+        // a message never takes taps meant for the screen under it; only a masked one blocks
+        className: mask ? 'ql-toast' : 'ql-toast ql-toast--passive',
       })
     },
     hideToast() {
@@ -76,14 +107,15 @@ export function createVantUi(): Ui {
         () => ({ confirm: false, cancel: true }),
       )
     },
-    showLoading(text) {
-      if (loading) return
-      // no fade on the way out: a message shown right after the mask must not overlap it
-      loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'ql-loading', transition: 'ql-instant' })
-    },
-    hideLoading() {
-      loading?.close()
-      loading = null
-    },
+    ...createMaskOwner(
+      (text) => {
+        // no fade on the way out: a message shown right after the mask must not overlap it
+        loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'ql-loading', transition: 'ql-instant' })
+      },
+      () => {
+        loading?.close()
+        loading = null
+      },
+    ),
   }
 }

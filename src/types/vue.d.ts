@@ -1,6 +1,7 @@
 import type { Api } from '@/common/messages'
 import type { Settings } from '@/common/settings'
-import type { PageHelpers, ShopKind } from '@/common/mixin'
+import type { PageHelpers } from '@/common/mixin'
+import type { ShopKind } from '@/common/shop'
 import type { ModuleList } from '@/common/types'
 import type { filters } from '@/common/filters'
 
@@ -14,7 +15,7 @@ declare module 'vue' {
     $settings: Settings
     /** the permission map: feature code → 1 granted / 0 */
     readonly _module_list: ModuleList
-    isMainShop: ShopKind
+    readonly isMainShop: ShopKind
   }
 
   interface ComponentCustomOptions {

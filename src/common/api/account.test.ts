@@ -89,13 +89,14 @@ describe('account endpoints', () => {
 
   it('blocks the screen only while the order list query runs', async () => {
     const kit = await started()
-    const ui = { ...kit.platform.ui, showLoading: vi.fn<Ui['showLoading']>(), hideLoading: vi.fn<Ui['hideLoading']>() }
+    const released = vi.fn()
+    const ui = { ...kit.platform.ui, mask: vi.fn<Ui['mask']>(() => released) }
     kit.platform.ui = ui
     await accountApi.apiGetRoleList()
-    expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(ui.mask).not.toHaveBeenCalled()
     await accountApi.apiGetWorkOrderInfo({ MobileOrOrderNo: '138', PageNum: 1, PageSize: 10, OrderStatus: 0 })
-    expect(ui.showLoading).toHaveBeenCalledWith('加载中...')
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(ui.mask).toHaveBeenCalledWith('加载中...')
+    expect(released).toHaveBeenCalledTimes(1)
     expect(kit.service.callsTo('GetWorkOrderInfo')[0].params).toMatchObject({ OrderStatus: '0', ClothCode: '' })
   })
 })

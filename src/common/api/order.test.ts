@@ -97,7 +97,7 @@ describe('the order family', () => {
   it('shows the loading indicator only for the usable packages and the legacy pre-orders', async () => {
     const kit = await started()
     const shown: string[] = []
-    const showLoading = vi.spyOn(kit.platform.ui, 'showLoading')
+    const showLoading = vi.spyOn(kit.platform.ui, 'mask')
     for (const [name] of ROUTES) {
       showLoading.mockClear()
       await (orderApi[name] as (a?: unknown) => Promise<unknown>)({})

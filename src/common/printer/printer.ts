@@ -281,26 +281,26 @@ export async function printOrderReceipt(orderNo: string, connected: boolean): Pr
     if (confirm) await pages().navigateTo('/pages/user/printSetting')
     return
   }
-  ui.showLoading('打印中...')
+  const releaseMask = ui.mask('打印中...')
   let record: ReceiptRecord
   try {
     const reply = await apiGetXpPrintInfo(orderNo)
     if (!reply.flag) {
-      ui.hideLoading()
+      releaseMask()
       api.msg(reply.msg)
       return
     }
     record = receiptRecordOf((reply.dataInfo ?? {}) as ReceiptRecord)
   } catch {
     // the request layer has told the user
-    ui.hideLoading()
+    releaseMask()
     return
   }
   try {
     await printTip(record)
-    setTimeout(() => ui.hideLoading(), PRINTING_HOLD_MS)
+    setTimeout(releaseMask, PRINTING_HOLD_MS)
   } catch (e) {
-    ui.hideLoading()
+    releaseMask()
     void ui.modal({ title: '打印错误！', content: JSON.stringify(failureOf(e)), showCancel: false })
   }
 }

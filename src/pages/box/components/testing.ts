@@ -20,9 +20,9 @@ function clothInfo(call: { params: Record<string, string> }) {
 }
 
 /** Sign in and open `path` (with its query) over the home tab; `script` answers the task endpoints. */
-export async function openTaskIntake(path: string, script: (kit: Kit) => void) {
+export async function openTaskIntake(path: string, script: (kit: Kit) => void, shop: object = SHOP) {
   const kit = installFakePlatform({
-    storage: { storageAccountInfo: { Token: 'tok-1' }, UserLoginToken: 'tok-1', storageShopInfo: SHOP, VadezIdiLaunchFlag: 1 },
+    storage: { storageAccountInfo: { Token: 'tok-1' }, UserLoginToken: 'tok-1', storageShopInfo: shop, VadezIdiLaunchFlag: 1 },
   })
   for (const s of ['pages/index/index', 'pages/orderPay/orderPay', 'pages/orderPay/paySuccess']) kit.stubScreen(s)
   kit.service.on('GetCategory', ok({ Rows: CATEGORIES })).on('GetClothInfo', clothInfo)

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { settings } from '@/common/settings'
-import type { ShopKind } from '@/common/mixin'
+import { isChainShop, type ShopKind } from '@/common/shop'
 import { funcTileKey, type TrackingEventInput } from '@/common/tracking'
 import { WorkMode, type CatalogModule } from '@/common/types'
 import { api } from '@/common/messages'
@@ -48,7 +48,7 @@ export function storedWorkMode(): number {
 
 /** Chain shops (kinds 2 and 3) do not get the level-1 groups of the hidden parent codes. */
 export function withoutHiddenGroups(list: CatalogModule[], kind: ShopKind): CatalogModule[] {
-  if (kind !== 2 && kind !== 3) return list
+  if (!isChainShop(kind)) return list
   const hidden = settings.groupShopHideModuleLevelOneList
   return list.filter((m) => !(String(m.ModuleLevel) === '1' && hidden.includes(m.ModulePNo ?? '')))
 }

@@ -1,0 +1,51 @@
+import { platform } from '@/platform'
+import { api } from './messages'
+import type { ServiceReply } from './request'
+
+/**
+ * A guard against a second tap, kept in a screen's data so its template can show it
+ * (`:loading="saving.busy"`).
+ */
+export interface InFlight {
+  busy: boolean
+}
+
+export const inFlight = (): InFlight => ({ busy: false })
+
+export interface AskOptions {
+  /** the blocking mask's text while the request runs; no mask without it */
+  mask?: string
+  /** while an ask with this guard runs, another one with it answers null and sends nothing */
+  guard?: InFlight
+}
+
+/**
+ * The one way a screen asks the service. Answers the reply, or null when the request layer has
+ * already told the user it failed, or when the guarded action is already on its way. The mask
+ * and the guard are released whatever happens.
+ */
+export async function ask<R>(run: () => Promise<R>, o: AskOptions = {}): Promise<R | null> {
+  const { guard, mask } = o
+  if (guard?.busy) return null
+  if (guard) guard.busy = true
+  const release = mask ? platform.ui.mask(mask) : null
+  try {
+    return await run()
+  } catch {
+    return null
+  } finally {
+    release?.()
+    if (guard) guard.busy = false
+  }
+}
+
+/** `ask`, then a refusal (`flag` 0) shows its `msg` and answers null: only an accepted reply comes back. */
+export async function askOk<T>(run: () => Promise<ServiceReply<T>>, o: AskOptions = {}): Promise<ServiceReply<T> | null> {
+  const reply = await ask(run, o)
+  if (!reply) return null
+  if (!reply.flag) {
+    api.msg(reply.msg)
+    return null
+  }
+  return reply
+}

@@ -1,0 +1,110 @@
+/** What the footer under a paged list shows. */
+export type PageStatus = 'more' | 'loading' | 'noMore' | 'failed'
+
+/** One page as the service gave it; `total` and `pages` are read from the first page only. */
+export interface PageOf<Row> {
+  rows: Row[]
+  /** rows that match, when the service says */
+  total?: number
+  /** pages that match, when the service says */
+  pages?: number
+}
+
+/** One page, or null when it was refused or failed (the caller has already told the user). */
+export type PageFetcher<Row> = (pageNum: number) => Promise<PageOf<Row> | null>
+
+/**
+ * A list read from the service a page at a time. Kept in a screen's data, so it is reactive.
+ *
+ * - the page number moves on only when a page arrives: a failed page is asked for again;
+ * - one page is on its way at a time;
+ * - `reload` starts a new round: pages of an older round (an older keyword) are dropped;
+ * - the end is known from the first page's `pages` or `total`, else from a short page.
+ */
+export class PagedList<Row> {
+  rows: Row[] = []
+  /** pages arrived in this round */
+  pageNum = 0
+  total = 0
+  pages = 0
+  status: PageStatus = 'noMore'
+  /** a first page of this round has arrived */
+  loaded = false
+  private round = 0
+  private fetching = false
+  /** the first page said how many rows or pages match */
+  private counted = false
+
+  constructor(
+    private readonly fetchPage: PageFetcher<Row>,
+    readonly pageSize = 10,
+  ) {}
+
+  get empty(): boolean {
+    return this.rows.length === 0
+  }
+
+  /** page 1 again; the rows shown stay until it arrives unless `clear` */
+  reload(o: { clear?: boolean } = {}): Promise<boolean> {
+    this.round++
+    this.fetching = false
+    if (o.clear) this.reset()
+    return this.fetch(1)
+  }
+
+  /** the next page, unless one is on its way or none is left */
+  loadMore(): Promise<boolean> {
+    if (this.fetching || this.status === 'noMore' || this.status === 'loading') return Promise.resolve(false)
+    return this.fetch(this.pageNum + 1)
+  }
+
+  /** forget every row and any page on its way */
+  clear(): void {
+    this.round++
+    this.fetching = false
+    this.reset()
+  }
+
+  private reset() {
+    this.rows = []
+    this.pageNum = 0
+    this.total = 0
+    this.pages = 0
+    this.loaded = false
+    this.counted = false
+    this.status = 'noMore'
+  }
+
+  private async fetch(pageNum: number): Promise<boolean> {
+    const round = this.round
+    this.fetching = true
+    this.status = 'loading'
+    let page: PageOf<Row> | null = null
+    try {
+      page = await this.fetchPage(pageNum)
+    } catch {
+      page = null
+    }
+    if (round !== this.round) return false
+    this.fetching = false
+    if (!page) {
+      this.status = 'failed'
+      return false
+    }
+    const rows = Array.isArray(page.rows) ? page.rows : []
+    if (pageNum === 1) {
+      this.rows = rows
+      this.total = Number(page.total) || 0
+      this.counted = page.total !== undefined || page.pages !== undefined
+      this.pages = Number(page.pages) || Math.ceil(this.total / this.pageSize)
+      this.loaded = true
+    } else this.rows = [...this.rows, ...rows]
+    this.pageNum = pageNum
+    this.status = this.atEnd(rows.length) ? 'noMore' : 'more'
+    return true
+  }
+
+  private atEnd(arrived: number): boolean {
+    return this.counted ? this.pageNum >= this.pages : arrived < this.pageSize
+  }
+}
