@@ -126,7 +126,7 @@ describe('route table', () => {
   })
 
   it('only built screens carry a loader, and every loader names a route', () => {
-    for (const path of Object.keys(loaders)) expect(get(path).load).toBe(loaders[path])
+    for (const [path, load] of Object.entries(loaders)) expect(get(path).load).toBe(load)
     // loaders may be listed in any order; every one belongs to a route and no route has a stray one
     expect(routes.filter((r) => r.load).map((r) => r.path).sort()).toEqual(Object.keys(loaders).sort())
     expect(get('pages/guide/guide').load).toBeTypeOf('function')

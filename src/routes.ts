@@ -4,7 +4,7 @@ import LoginScreen from './pages/login/login.vue'
 
 // Page list in the order the app registers it: the first entry is where the app starts.
 // ' ' as a title marks a screen that writes its own title once it has loaded.
-const pageList: ReadonlyArray<readonly [path: string, title: string]> = [
+const pageList = [
   // guide
   ['pages/guide/init', ''],
   ['pages/guide/guide', ''],
@@ -165,8 +165,32 @@ const pageList: ReadonlyArray<readonly [path: string, title: string]> = [
   ['pages/vorel/Bagenterfactory/mainstore/mainstoresamllBag', '袋子出店'],
   // loginErr
   ['pages/loginErr/loginErr', '下线提醒'],
+] as const satisfies ReadonlyArray<readonly [path: string, title: string]>
 
-]
+/** Every screen's path, as the route table names it. */
+export type RoutePath = (typeof pageList)[number][0]
+/** A navigation target: a route's path with its leading "/". */
+export type RouteUrl = `/${RoutePath}`
+
+type QueryValue = string | number | boolean | null | undefined
+
+/**
+ * What a screen reads from its query, for the screens that read one. A navigation to one of these
+ * must give its keys; any other route takes plain pairs. Values are encoded by the one builder.
+ */
+export interface RouteQueries {
+  '/pages/member/scan': { from?: 'create' | string }
+  '/pages/member/member': { CustID: string | number }
+  '/pages/member/addMember': { phone: string }
+  '/pages/user/video': { AdTitle?: string; ImgURL?: string }
+  '/pages/orderPay/orderPay': { orderID: string | number; notified?: 1 }
+  '/pages/orderPay/paySuccess': { orderID: string | number; page: number }
+  '/pages/order/orderDetial': { orderID: string | number }
+  '/pages/modle/index': { id: string | number; name?: string }
+  '/pages/index/shop_data': { typeName: string; type: string; start: string; end: string }
+}
+
+export type RouteQuery<P extends RouteUrl> = P extends keyof RouteQueries ? RouteQueries[P] : Record<string, QueryValue>
 
 const videoHelp: TitleBarButton = { text: '视频教程', width: 90 }
 const exportBtn: TitleBarButton = { text: '导出', width: 70 }
@@ -177,7 +201,7 @@ type BarSettings = Omit<RouteEntry, 'path' | 'title' | 'load'>
 
 // Routes that differ from the plain native bar. Anything not listed here gets
 // bar 'default' with no buttons and no pull-down refresh.
-const bars: Partial<Record<string, BarSettings>> = {
+const bars: Partial<Record<RoutePath, BarSettings>> = {
   'pages/guide/init': { bar: 'none', quit: true },
   'pages/guide/guide': { bar: 'none' },
   'pages/login/login': { bar: 'none' },
@@ -219,7 +243,7 @@ const bars: Partial<Record<string, BarSettings>> = {
 // Screens that are built so far. A route without a loader opens nothing. The entry screen is part
 // of the first download (every start opens it), and so is the sign-in screen, the first screen of
 // a returning user.
-export const loaders: Record<string, PageLoader> = {
+export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/guide/init': async () => ({ default: GuideInit }),
   'pages/guide/guide': () => import('./pages/guide/guide.vue'),
   'pages/createOrder/createOrder': () => import('./pages/createOrder/createOrder.vue'),
@@ -247,13 +271,13 @@ export const loaders: Record<string, PageLoader> = {
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {
-  const entry: RouteEntry = { path, title, ...(bars[path] ?? { bar: 'default' }) }
-  const load = loaders[path]
+  const entry: RouteEntry = { path, title, ...(bars[path as RoutePath] ?? { bar: 'default' }) }
+  const load = loaders[path as RoutePath]
   if (load) entry.load = load
   return entry
 })
 
-export const entryPath = 'pages/guide/init'
+export const entryPath: RoutePath = 'pages/guide/init'
 
 export const tabBar: TabBarConfig = {
   color: '#8a8a8a',

@@ -1,10 +1,16 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
-import { pages } from '@/platform/pages'
+import { pages, withQuery } from '@/platform/pages'
+import type { RouteQuery, RouteUrl } from '@/routes'
 import { apiAddUserVisit } from './api/home'
 import { settings } from './settings'
 import { BtnKeys, type BtnKey, type TrackingEventInput } from './tracking'
 import { refreshShopKind, type ShopKind } from './shop'
+
+/** A route with its query, built by the one query builder. */
+export function routeUrl<P extends RouteUrl>(path: P, query?: RouteQuery<P>): string {
+  return query ? withQuery(path, query as Record<string, string | number | boolean | null | undefined>) : path
+}
 
 /** Send one usage event without waiting; nothing goes out while the app is in the background. */
 export function addPointTap(event: BtnKey | TrackingEventInput): void {
@@ -23,17 +29,24 @@ export function addPointTap(event: BtnKey | TrackingEventInput): void {
 
 /** The methods every component inherits. */
 export const pageHelpers = {
-  navTo(url: string) {
-    return pages().navigateTo(url)
+  navTo<P extends RouteUrl>(path: P, query?: RouteQuery<P>) {
+    return pages().navigateTo(routeUrl(path, query))
   },
-  switchTo(url: string) {
-    return pages().switchTab(url)
+  switchTo(path: RouteUrl) {
+    return pages().switchTab(path)
   },
-  redirectTo(url: string) {
-    return pages().redirectTo(url)
+  redirectTo<P extends RouteUrl>(path: P, query?: RouteQuery<P>) {
+    return pages().redirectTo(routeUrl(path, query))
   },
-  reLaunchTo(url: string) {
-    return pages().reLaunch(url)
+  reLaunchTo<P extends RouteUrl>(path: P, query?: RouteQuery<P>) {
+    return pages().reLaunch(routeUrl(path, query))
+  },
+  /**
+   * A link the service gave (a catalogue tile, an advertisement): pushed as it stands; the page
+   * stack opens it only when its path is a route of the table.
+   */
+  openLink(link: string) {
+    return pages().navigateTo(link.startsWith('/') ? link : '/' + link)
   },
   /** without a delta, or with 0, one screen */
   backTo(delta?: number) {

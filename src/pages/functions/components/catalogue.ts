@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { settings } from '@/common/settings'
 import { isChainShop, type ShopKind } from '@/common/shop'
+import type { RouteUrl } from '@/routes'
 import { funcTileKey, type TrackingEventInput } from '@/common/tracking'
 import { WorkMode, type CatalogModule } from '@/common/types'
 import { api } from '@/common/messages'
@@ -61,9 +62,9 @@ export const FIXED_GROUP_INTRO =
 export interface FixedTile {
   text: string
   imgSrc: string
-  link?: string
+  link?: RouteUrl
 }
 
-export function fixedTile(text: string, picture: string, link?: string): FixedTile {
+export function fixedTile(text: string, picture: string, link?: RouteUrl): FixedTile {
   return { text, imgSrc: `static/images/icons/${picture}`, link }
 }
