@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { api } from './messages'
+import type { PageOf } from './pagedList'
 import type { ServiceReply } from './request'
 
 /**
@@ -48,4 +49,13 @@ export async function askOk<T>(run: () => Promise<ServiceReply<T>>, o: AskOption
     return null
   }
   return reply
+}
+
+/**
+ * One page of a paged list: `ask`, a refusal shows its `msg`, and the accepted reply's data is read
+ * into rows and counts by `read`. Null when the page did not come.
+ */
+export async function askPage<T, Row>(run: () => Promise<ServiceReply<T>>, read: (data: T) => PageOf<Row>): Promise<PageOf<Row> | null> {
+  const reply = await askOk(run)
+  return reply ? read(reply.dataInfo) : null
 }

@@ -1,3 +1,4 @@
+import { rowsFillTheView } from '@/testing/paging'
 import { describe, expect, it } from 'vitest'
 import { held, installFakePlatform, type Kit } from '@/platform/testing'
 import { pages } from '@/platform/pages'
@@ -169,6 +170,7 @@ describe('member picker: the list', () => {
   })
 
   it('pages on near the end, one page at a time, stops at the total, and starts over when the keyword is cleared', async () => {
+    rowsFillTheView()
     const kit = await open({ mode: 'list', script: (k) => k.service.on('GetCustomerList', page(1, 10, 25)) })
     await type(kit, '会员')
     const second = held(page(2, 10, 25))
@@ -203,18 +205,31 @@ describe('member picker: the list', () => {
     expect(names(kit)).toEqual(['王芳', '李雷'])
   })
 
-  it('keeps the rows after a refused page and asks for that page again', async () => {
-    const kit = await open({ mode: 'list', script: (k) => k.service.on('GetCustomerList', page(1, 10, 25)) })
+  it('keeps the rows after a refused page, says so, and asks for that page again on a tap or a scroll', async () => {
+    rowsFillTheView()
+    const kit = await open({ mode: 'list', script: (k) => k.service.on('GetCustomerList', page(1, 10, 35)) })
     kit.service.on('GetCustomerList', refused('会员查询失败'))
     await scrollList(kit)
     expect(kit.toasts()).toEqual(['会员查询失败'])
     expect(rows(kit)).toHaveLength(10)
-    expect(footer(kit)).toBe('上滑加载更多')
+    expect(footer(kit)).toBe('加载失败，点击重试')
 
-    kit.service.on('GetCustomerList', page(2, 10, 25))
-    await scrollList(kit)
-    expect(listCalls(kit).map((q) => q.PageNum)).toEqual(['1', '2', '2'])
+    kit.service.on('GetCustomerList', page(2, 10, 35))
+    await kit.tap('加载失败，点击重试')
     expect(rows(kit)).toHaveLength(20)
+    kit.service.on('GetCustomerList', refused('会员查询失败'))
+    await scrollList(kit)
+    kit.service.on('GetCustomerList', page(3, 10, 35))
+    await scrollList(kit)
+    expect(listCalls(kit).map((q) => q.PageNum)).toEqual(['1', '2', '2', '3', '3'])
+    expect(rows(kit)).toHaveLength(30)
+  })
+
+  it('a first page that does not fill the view is followed by the next at once, until the list fills it or ends', async () => {
+    const kit = await open({ mode: 'list', script: (k) => k.service.on('GetCustomerList', (c: { params: Record<string, string> }) => page(Number(c.params.PageNum), c.params.PageNum === '2' ? 5 : 10, 15)) })
+    expect(listCalls(kit).map((q) => q.PageNum)).toEqual(['1', '2'])
+    expect(rows(kit)).toHaveLength(15)
+    expect(footer(kit)).toBe('没有更多了')
   })
 
   it('opens the member detail on a row, and lists again from page 1 with the same keyword on return', async () => {
