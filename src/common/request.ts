@@ -26,7 +26,7 @@ export const ReplyMsgCode = {
 } as const
 
 /** The envelope of every business-service reply. */
-export interface ServiceReply<T = any> {
+export interface ServiceReply<T = unknown> {
   /** 0 failure; anything else success */
   flag: number
   msg: string
@@ -35,7 +35,7 @@ export interface ServiceReply<T = any> {
 }
 
 /** The envelope of the web host's replies. */
-export interface WebReply<T = any> {
+export interface WebReply<T = unknown> {
   flag: number
   msg: string
   msgCode?: number | string
@@ -160,12 +160,12 @@ const webTransport: Transport = {
 }
 
 /** The one way to the business service. Resolves with whatever reply record arrives. */
-export function request<T = any>(o: RequestOptions): Promise<ServiceReply<T>> {
+export function request<T = unknown>(o: RequestOptions): Promise<ServiceReply<T>> {
   return send<ServiceReply<T>>(o, serviceTransport)
 }
 
 /** The web host's sister of `request`: JSON bodies, and every session-end reply leaves for the signed-out screen. */
-export function webRequest<T = any>(o: RequestOptions): Promise<WebReply<T>> {
+export function webRequest<T = unknown>(o: RequestOptions): Promise<WebReply<T>> {
   return send<WebReply<T>>(o, webTransport)
 }
 

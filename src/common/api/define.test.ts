@@ -7,7 +7,7 @@ async function sent(desc: Parameters<typeof endpoint>[0], arg?: unknown, storage
   await kit.start()
   kit.service.clear()
   kit.service.on(desc.path, { flag: 1, msg: '', dataInfo: null })
-  await endpoint(desc)(arg)
+  await (endpoint<unknown>(desc) as (a: unknown) => Promise<unknown>)(arg)
   return kit.service.callsTo(desc.path)[0]
 }
 

@@ -68,13 +68,17 @@ function fill(keys: readonly Key[], arg: unknown): Record<string, QueryValue> {
   return out
 }
 
-export type ClientFunction<A = any, T = any> = (arg?: A) => Promise<ServiceReply<T>>
+/**
+ * A client function: it takes its argument unless the endpoint takes no input (`void`), and its
+ * reply data is `unknown` unless the endpoint names its type.
+ */
+export type ClientFunction<A = void, T = unknown> = [A] extends [void] ? () => Promise<ServiceReply<T>> : (arg: A) => Promise<ServiceReply<T>>
 
 /** Make the client function of one endpoint from its description. */
-export function endpoint<A = any, T = any>(desc: EndpointDesc): ClientFunction<A, T> {
+export function endpoint<A = void, T = unknown>(desc: EndpointDesc): ClientFunction<A, T> {
   const query = (desc.query ?? []).map(parseKey)
   const body = (desc.body ?? []).map(parseKey)
-  return (arg?: A) => {
+  const call = (arg?: A) => {
     const params: Record<string, QueryValue> = desc.token === false ? {} : { Token: '' }
     Object.assign(params, fill(query, arg))
     // a GET's body fields travel as further query pairs (the request layer appends them)
@@ -88,4 +92,5 @@ export function endpoint<A = any, T = any>(desc: EndpointDesc): ClientFunction<A
       quiet: desc.quiet,
     })
   }
+  return call as ClientFunction<A, T>
 }

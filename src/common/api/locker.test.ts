@@ -33,7 +33,7 @@ describe('the locker family', () => {
 describe('the locker task lookup', () => {
   it.each([
     ['sends the waybill number as OrderID, intact', 'YD 0001&7', 'YD 0001&7'],
-    ['sends an empty OrderID when no waybill number is given', undefined, ''],
+    ['sends an empty OrderID when no waybill number is given', '', ''],
   ])('%s', async (_, waybill, sent) => {
     const kit = await started()
     await family.apiGetMainInfo(waybill)

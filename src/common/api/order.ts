@@ -1,6 +1,7 @@
 // The order endpoints: orders and their lines, the price list and intake options, settlement and
 // payment, pickup appointments, hooks and tag codes, flaw photos, storage intake and batches.
 import { settings } from '../settings'
+import type { CategoryList, LibraryPictures } from '../types/cloth'
 import type { CustCard } from '../types/member'
 import type {
   AddPriceOrderInfo,
@@ -178,7 +179,7 @@ export const apiGetCanUseService = endpoint<Id, { CanUseList: OnlinePackage[] }>
 })
 
 /** Cloth categories (`Rows`). */
-export const apiGetCategory = endpoint<void>({
+export const apiGetCategory = endpoint<void, CategoryList>({
   path: 'GetCategory',
   method: 'GET',
 })
@@ -239,7 +240,7 @@ export const apiGetOrderDetails = endpoint<{ orderID?: Id; KeyWord?: string }, O
 })
 
 /** Pictures of the remote picture library (`ImgType` "1" cloth pictures, "3" colour swatches). */
-export const apiGetPayImg = endpoint<{ ImgType: Num; ImgName?: string }>({
+export const apiGetPayImg = endpoint<{ ImgType: Num; ImgName?: string }, LibraryPictures>({
   path: 'GetPayImg',
   method: 'GET',
   query: ['ImgType', 'ImgName'],

@@ -94,3 +94,14 @@ export interface LibraryPicture {
 export interface LibraryPictureClass {
   ImgCate: string
 }
+
+/** The picture library's reply: the pictures and, for item pictures, their classes. */
+export interface LibraryPictures {
+  Rows?: LibraryPicture[]
+  cate?: LibraryPictureClass[]
+}
+
+/** The categories of the price list. */
+export interface CategoryList {
+  Rows?: Category[]
+}
