@@ -6,6 +6,7 @@ import { createBrowserLocation, type Location } from './location'
 import { createWebBluetooth, type Bluetooth, type WebBluetooth } from './bluetooth'
 import { createBrowserScanner, type Scanner } from './scanner'
 import { createBrowserMedia, type Media } from './media'
+import { createBrowserClipboard, type Clipboard } from './clipboard'
 
 /**
  * The phone runtime as the app sees it. Screens and common code reach the device only through
@@ -20,6 +21,7 @@ export interface Platform {
   location: Location
   scanner: Scanner
   media: Media
+  clipboard: Clipboard
 }
 
 // Filled by `installPlatform`: the browser parts at start-up (main.ts), fakes in tests.
@@ -39,5 +41,6 @@ export function browserPlatform(): Platform {
     location: createBrowserLocation(navigator.geolocation),
     scanner: createBrowserScanner(window),
     media: createBrowserMedia(window.Audio),
+    clipboard: createBrowserClipboard(window),
   }
 }

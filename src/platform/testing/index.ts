@@ -11,6 +11,7 @@ import { createFakeBluetooth, type FakeBluetooth } from './bluetooth'
 import { createFakeLocation, type LocationFailure, type Position } from '../location'
 import { createFakeScanner } from './scanner'
 import { createFakeMedia } from './media'
+import { createFakeClipboard } from './clipboard'
 import { onTestEnd } from './setup'
 import { findRoute } from '@/routes'
 import type { RouteEntry } from '../pages/types'
@@ -100,6 +101,7 @@ export function installFakePlatform(options: KitOptions = {}) {
   // scans answer what the test queued with `kit.scanner.willRead(...)`; sounds are only recorded
   const scanner = createFakeScanner()
   const media = createFakeMedia()
+  const clipboard = createFakeClipboard()
   const platform: Platform = installPlatform({
     storage,
     http: service.http,
@@ -109,6 +111,7 @@ export function installFakePlatform(options: KitOptions = {}) {
     location: location.location,
     scanner: scanner.scanner,
     media: media.media,
+    clipboard: clipboard.clipboard,
   })
   let running: { app: App; el: HTMLElement } | null = null
   const stubbed: { route: RouteEntry; load: RouteEntry['load'] }[] = []
@@ -124,6 +127,7 @@ export function installFakePlatform(options: KitOptions = {}) {
     location,
     scanner,
     media,
+    clipboard,
     /** start the app as the phone does: launch, show, the entry screen */
     async start() {
       // code the app fetches on first use (dialogs); fetched here so a busy machine cannot make
