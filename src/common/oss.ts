@@ -31,16 +31,32 @@ function reasonOf(e: unknown): string {
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
+/**
+ * A bucket root the photo may go to: https, or the page's own origin (the development service
+ * keeps its bucket beside the app, over plain http). A phone's page is https, where this leaves
+ * https alone; a photo is never sent in clear to another host.
+ */
+function trustedBucket(host: string): boolean {
+  let url: URL
+  try {
+    url = new URL(host)
+  } catch {
+    return false
+  }
+  return url.protocol === 'https:' || url.origin + '/' === platform.system.origin()
+}
+
 /** The signer's grant for `folder`, or an error saying why there is none. */
 async function askPolicy(folder: string): Promise<SignedUploadPolicy> {
   const reply = await apiGetUploadPolicy({ Dir: folder })
   if (!reply.flag) throw new Error(`the signer refused: ${reply.msg}`)
   const g = (reply.dataInfo ?? {}) as Partial<SignedUploadPolicy>
   const ok =
-    filled(g.host) && /^https?:\/\//i.test(g.host) &&
+    filled(g.host) &&
     filled(g.OSSAccessKeyId) && filled(g.policy) && filled(g.signature) &&
     typeof g.expire === 'number' && Number.isFinite(g.expire)
   if (!ok) throw new Error('the signer answered an incomplete policy')
+  if (!trustedBucket(g.host!)) throw new Error(`the signer named a bucket not over https: ${g.host}`)
   // a policy for another folder would only be refused by the storage
   if (g.dir !== folder) throw new Error(`the signer granted ${String(g.dir)} instead of ${folder}`)
   return { ...(g as SignedUploadPolicy), host: g.host!.endsWith('/') ? g.host! : g.host + '/' }
