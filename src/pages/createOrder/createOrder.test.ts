@@ -1,6 +1,9 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { held, installFakePlatform, type Kit } from '@/platform/testing'
 import { pages } from '@/platform/pages'
+import { buildDefaultSKUImgList } from '@/common/settingsData'
 
 const ROUTE = 'pages/createOrder/createOrder'
 
@@ -336,6 +339,8 @@ describe('the item picker', () => {
     await tapIn(kit, '.item-picker__form', '点击选择')
     await tapIn(kit, '.item-picker__chooser .van-tabs', '鞋子')
     expect(texts('.item-picker__picture')).toEqual(['运动鞋', '运动鞋', '运动鞋', '皮鞋', '皮鞋', '皮鞋'])
+    // the tiles show the pictures the app ships; the item takes the hosted one
+    expect($('.item-picker__picture img').map((i) => i.getAttribute('src'))[3]).toBe('static/images/sku/sku_default_Leathershoes_001.png')
     $('.item-picker__picture')[3].click()
     await kit.settle()
 
@@ -358,6 +363,12 @@ describe('the item picker', () => {
       { BtnKey: 'BTN_CLOTHES_ADD_CONFIRM', ProcessType: '10', ExData: '名称重复' },
       { BtnKey: 'BTN_CLOTHES_ADD_CONFIRM', ProcessType: '10' },
     ])
+  })
+
+  it('ships every picture its chooser offers', () => {
+    const folder = path.resolve(__dirname, '../../static/images/sku')
+    const missing = buildDefaultSKUImgList('').filter((p) => !fs.existsSync(path.join(folder, p.FileName)))
+    expect(missing).toEqual([])
   })
 
   it('a branch shop may not add items', async () => {
