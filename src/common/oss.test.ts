@@ -105,7 +105,7 @@ describe('ossUpload', () => {
     expect(kit.service.callsTo('oss/')).toHaveLength(uploads)
   })
 
-  it('takes a bucket on the page\'s own origin over plain http, where the development service keeps one', async () => {
+  it("takes a bucket beside the app's own service over plain http, where the development service keeps one", async () => {
     const kit = signedIn([grant(1, 15, { host: 'http://shop.test/oss/' })])
     expect(await createOssUploader()(PHOTO, 'img1.jpeg', FOLDER)).toEqual({ success: true, data: 'http://shop.test/oss/misc/v1/temp/img1.jpeg' })
     expect(kit.service.callsTo('oss/')[0].url).toBe('http://shop.test/oss/')

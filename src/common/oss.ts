@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { isHttpFailure, UPLOAD_TIMEOUT } from '@/platform/http'
 import { apiGetUploadPolicy, type SignedUploadPolicy } from './api/upload'
+import { settings } from './settings'
 
 export type { UploadPolicy, SignedUploadPolicy } from './api/upload'
 
@@ -32,9 +33,9 @@ function reasonOf(e: unknown): string {
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
 /**
- * A bucket root the photo may go to: https, or the page's own origin (the development service
- * keeps its bucket beside the app, over plain http). A phone's page is https, where this leaves
- * https alone; a photo is never sent in clear to another host.
+ * A bucket root the photo may go to: https, or the origin of the app's own service (the page's,
+ * unless the build names another), where the development service keeps its bucket over plain
+ * http. A photo is never sent in clear to any other host.
  */
 function trustedBucket(host: string): boolean {
   let url: URL
@@ -43,7 +44,7 @@ function trustedBucket(host: string): boolean {
   } catch {
     return false
   }
-  return url.protocol === 'https:' || url.origin + '/' === platform.system.origin()
+  return url.protocol === 'https:' || url.origin === new URL(settings.baseUrl).origin
 }
 
 /** The signer's grant for `folder`, or an error saying why there is none. */
