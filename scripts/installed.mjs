@@ -29,7 +29,8 @@ export function ensureInstalled(root) {
   const stale = outOfDate(root)
   if (stale.length === 0) return true
   const args = fs.existsSync(path.join(root, 'package-lock.json')) ? ['ci'] : ['install']
-  console.log(`> npm ${args.join(' ')} (not installed as locked: ${stale.join(', ')})`)
+  const which = stale.length > 3 ? `${stale.length} packages` : stale.join(', ')
+  console.log(`> npm ${args.join(' ')} (not installed as locked: ${which})`)
   // npm is a .cmd script on Windows, which only a shell starts
   const r = spawnSync('npm', args, { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' })
   if (r.status === 0) return true
