@@ -4,9 +4,9 @@ import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { ensureInstalled } from './installed.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 
 function step(cmd, args) {
@@ -18,9 +18,7 @@ function step(cmd, args) {
   }
 }
 
-if (!fs.existsSync(path.join(ROOT, 'node_modules', '.bin', 'vite'))) {
-  step(npm, fs.existsSync(path.join(ROOT, 'package-lock.json')) ? ['ci'] : ['install'])
-}
+if (!ensureInstalled(ROOT)) process.exit(1)
 step(npx, ['vite', 'build'])
 
 const { createServer } = await import('../service/server.mjs')

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { isHttpFailure, UPLOAD_TIMEOUT } from '@/platform/http'
 import { apiGetUploadPolicy, type SignedUploadPolicy } from './api/upload'
+import { settings } from './settings'
 
 export type { UploadPolicy, SignedUploadPolicy } from './api/upload'
 
@@ -31,16 +32,32 @@ function reasonOf(e: unknown): string {
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
+/**
+ * A bucket root the photo may go to: https, or the origin of the app's own service (the page's,
+ * unless the build names another), where the development service keeps its bucket over plain
+ * http. A photo is never sent in clear to any other host.
+ */
+function trustedBucket(host: string): boolean {
+  let url: URL
+  try {
+    url = new URL(host)
+  } catch {
+    return false
+  }
+  return url.protocol === 'https:' || url.origin === new URL(settings.baseUrl).origin
+}
+
 /** The signer's grant for `folder`, or an error saying why there is none. */
 async function askPolicy(folder: string): Promise<SignedUploadPolicy> {
   const reply = await apiGetUploadPolicy({ Dir: folder })
   if (!reply.flag) throw new Error(`the signer refused: ${reply.msg}`)
   const g = (reply.dataInfo ?? {}) as Partial<SignedUploadPolicy>
   const ok =
-    filled(g.host) && /^https?:\/\//i.test(g.host) &&
+    filled(g.host) &&
     filled(g.OSSAccessKeyId) && filled(g.policy) && filled(g.signature) &&
     typeof g.expire === 'number' && Number.isFinite(g.expire)
   if (!ok) throw new Error('the signer answered an incomplete policy')
+  if (!trustedBucket(g.host!)) throw new Error(`the signer named a bucket not over https: ${g.host}`)
   // a policy for another folder would only be refused by the storage
   if (g.dir !== folder) throw new Error(`the signer granted ${String(g.dir)} instead of ${folder}`)
   return { ...(g as SignedUploadPolicy), host: g.host!.endsWith('/') ? g.host! : g.host + '/' }
