@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import fs from 'node:fs'
-import { OWNER_TOKEN, request as call, startService } from './testing.mjs'
+import { OWNER_TOKEN, control, request as call, startService } from './testing.mjs'
 import { dayText } from './endpoints/home.mjs'
 
 const svc = startService()
@@ -139,7 +139,7 @@ describe('registration', () => {
     const figures = await statistics(UserInfo.Token, monthStart(), TODAY)
     expect(figures.dataInfo.map((c) => c.Num)).toEqual([0, 0])
     // and it is gone after a reset
-    await fetch(`${svc.url}__standin/reset`, { method: 'POST' })
+    await control(svc.url, 'reset')
     expect((await signIn(form.Mobile, form.LoginPassword)).flag).toBe(0)
   })
 
@@ -250,11 +250,11 @@ describe('version', () => {
 
   it('takes a newer version from the control hook until the next reset', async () => {
     const set = (value) =>
-      fetch(`${svc.url}__standin/version`, { method: 'POST', body: JSON.stringify(value) }).then((r) => r.status)
+      control(svc.url, 'version', value).then((r) => r.status)
     expect(await set({ versionCode: 'new' })).toBe(400)
     expect(await set({ versionCode: 40000, url: 'https://example.com/app.apk' })).toBe(200)
     expect((await version(OWNER_TOKEN)).dataInfo).toMatchObject({ VersionCode: 40000, DownloadLink: 'https://example.com/app.apk' })
-    await fetch(`${svc.url}__standin/reset`, { method: 'POST' })
+    await control(svc.url, 'reset')
     expect((await version(null)).dataInfo.VersionCode).toBe(39893)
   })
 })

@@ -5,6 +5,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { createServer } from './server.mjs'
+import { control } from './testing.mjs'
 import { STANDIN_OSS_KEY_ID, STANDIN_OSS_SECRET } from './oss.mjs'
 import { installPlatform } from '@/platform'
 import { createFetchHttp } from '@/platform/http'
@@ -183,7 +184,7 @@ describe('the stand-in bucket', () => {
 
   it('forgets every stored file when the stand-in is reset', async () => {
     await upload(form())
-    await fetch(`${svc.url}__standin/reset`, { method: 'POST' })
+    await control(svc.url, 'reset')
     expect((await stored('misc/v1/temp/img1.jpeg')).status).toBe(404)
   })
 })

@@ -11,6 +11,18 @@ export function init(data) {
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
+/** Usage events kept (the newest), and the largest one taken. */
+export const MAX_VISITS = 1000
+export const MAX_VISIT_CHARS = 4096
+
+/** Keeps `event`, dropping the oldest so that at most MAX_VISITS stay. */
+function keep(list, event) {
+  list.push(event)
+  if (list.length > MAX_VISITS) list.splice(0, list.length - MAX_VISITS)
+}
+
+const visitFault = (body) => (JSON.stringify(body).length > MAX_VISIT_CHARS ? `a usage event is at most ${MAX_VISIT_CHARS} characters` : undefined)
+
 function parseDay(text) {
   const m = DATE.exec(text)
   if (!m) return undefined
@@ -68,9 +80,10 @@ export const endpoints = {
     check({ body }) {
       if (!/^\d{12,}$/.test(body.SortTimeStamp)) return 'SortTimeStamp must be the time of sending in ms'
       if (body.BtnKey === '') return 'BtnKey is empty'
+      return visitFault(body)
     },
     handle({ body, account, store }) {
-      store.data.visits.push({ ...body, UserID: account?.UserID ?? null, at: Date.now() })
+      keep(store.data.visits, { ...body, UserID: account?.UserID ?? null, at: Date.now() })
       return ok(null)
     },
   },
@@ -82,9 +95,10 @@ export const endpoints = {
     check({ body }) {
       if (!isTimeStamp(body.SortTimeStamp)) return 'SortTimeStamp must be the time of sending in ms'
       if (body.BtnKey === '') return 'BtnKey is empty'
+      return visitFault(body)
     },
     handle({ body, store }) {
-      store.data.registryVisits.push({ ...body, at: Date.now() })
+      keep(store.data.registryVisits, { ...body, at: Date.now() })
       return ok(null)
     },
   },
