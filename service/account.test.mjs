@@ -4,7 +4,7 @@ import crypto from 'node:crypto'
 import fs from 'node:fs'
 import { OWNER_TOKEN, control, request as call, startService } from './testing.mjs'
 import { SIGN_IN_LOCKED, SIGN_IN_LOCK_MS, SIGN_IN_TRIES } from './endpoints/account.mjs'
-import { dayText } from './endpoints/home.mjs'
+import { MAX_QUERY_CODES, dayText } from './endpoints/home.mjs'
 
 const svc = startService()
 
@@ -258,6 +258,21 @@ describe('home figures', () => {
   it('refuses a range that ends before it starts, and a date that is no yyyy-MM-dd', async () => {
     expect(await statistics(OWNER_TOKEN, TODAY, '2000-01-01')).toMatchObject({ status: 200, flag: 0 })
     expect((await statistics(OWNER_TOKEN, '2025-02-30', TODAY)).status).toBe(400)
+  })
+
+  // each day of a range is worked out in turn: a long one would hold every other client up
+  it.each([
+    ['a leap year', '2024-01-01', '2024-12-31', { flag: 1 }],
+    ['a year and a day', '2024-01-01', '2025-01-01', { flag: 0, msg: '查询时间范围不能超过一年' }],
+    ['nine thousand years', '1000-01-01', '9999-12-31', { flag: 0, msg: '查询时间范围不能超过一年' }],
+  ])('answers a range of %s with %o', async (_, start, end, answer) => {
+    expect(await statistics(OWNER_TOKEN, start, end)).toMatchObject({ status: 200, ...answer })
+  })
+
+  it(`refuses more than ${MAX_QUERY_CODES} codes at once as a client fault`, async () => {
+    const ModuleNoList = JSON.stringify(Array(MAX_QUERY_CODES + 1).fill('DATA_DDSS'))
+    const reply = await call('GetQueryData', { token: OWNER_TOKEN, params: { ModuleNoList, StartTime: TODAY, EndTime: TODAY, VersionType: 1 } })
+    expect(reply).toMatchObject({ status: 400, flag: 0 })
   })
 
   it.each([
