@@ -23,7 +23,7 @@ if (!fs.existsSync(path.join(ROOT, 'node_modules', '.bin', 'vite'))) {
 }
 step(npx, ['vite', 'build'])
 
-const { createServer } = await import('../service/server.mjs')
+const { DEMO_NOTICE, createServer } = await import('../service/server.mjs')
 const svc = await createServer({
   port: Number(process.env.PORT ?? 8080),
   host: process.env.HOST ?? '127.0.0.1',
@@ -35,6 +35,7 @@ const demo = accounts.find((a) => a.demo) ?? accounts[0]
 console.log(`\n启珞 stand-in service: ${svc.url}`)
 console.log(`Open ${svc.url} in a phone-sized browser window.`)
 if (demo) console.log(`Demo login: ${demo.Mobile} / ${demo.Password}`)
+console.log(`\n${DEMO_NOTICE}\n`)
 console.log('Ctrl+C stops it.')
 
 const stop = () => svc.close().then(() => process.exit(0))
