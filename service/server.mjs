@@ -32,6 +32,12 @@ export const MAX_DELAY_MS = 30000
 /** A control body: this many bytes at most, objects and lists nested this deep at most. */
 const CONTROL_BODY_BYTES = 16 * 1024
 const CONTROL_BODY_DEPTH = 4
+/**
+ * The largest body a service request may carry: three times the app's largest form (an order of
+ * 50 lines with every text at its longest, about 310 KB), and small enough that reading it does
+ * not hold other clients up (5 MB took some 300 ms).
+ */
+export const SERVICE_BODY_BYTES = 1024 * 1024
 /** The request log keeps the last this many requests, and no body longer than this. */
 export const LOG_LIMIT = 1000
 export const LOG_BODY_CHARS = 64 * 1024
@@ -273,7 +279,7 @@ export async function createServer(options = {}) {
     try {
       const pairs = parsePairs(rawQuery, 'query')
       entry.query = pairs.map(([k, v]) => [k, v !== '' && SECRET_KEY.test(k) ? REDACTED : v])
-      const text = await readBody(req)
+      const text = await readBody(req, SERVICE_BODY_BYTES)
       const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
       let body = {}
       if (text !== '') {

@@ -6,7 +6,7 @@ import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { DEMO_NOTICE, LOG_BODY_CHARS, LOG_LIMIT, MAX_DELAY_MS, REDACTED, createServer } from './server.mjs'
+import { DEMO_NOTICE, LOG_BODY_CHARS, LOG_LIMIT, MAX_DELAY_MS, REDACTED, SERVICE_BODY_BYTES, createServer } from './server.mjs'
 import { MAX_VISITS } from './endpoints/home.mjs'
 
 let svc
@@ -82,6 +82,7 @@ describe('AddUserVisit', () => {
     ['a key sent twice', { query: 'Token=&Token=' }, /twice/],
     ['broken percent-encoding', { query: 'Token=%E5%9' }, /percent/],
     ['an event of more than 4096 characters', { body: `${VISIT}&ExData=${'x'.repeat(4096)}` }, /4096/],
+    ['a body over 1 MiB, answered all the same', { body: `${VISIT}&ExData=${'x'.repeat(SERVICE_BODY_BYTES)}` }, /larger than/],
   ])('refuses %s with HTTP 400 and flag 0', async (_, opts, why) => {
     const res = await call('AddUserVisit', opts)
     expect(res.status).toBe(400)
