@@ -21,7 +21,7 @@ function step(cmd, args) {
 if (!ensureInstalled(ROOT)) process.exit(1)
 step(npx, ['vite', 'build'])
 
-const { createServer } = await import('../service/server.mjs')
+const { DEMO_NOTICE, createServer } = await import('../service/server.mjs')
 const svc = await createServer({
   port: Number(process.env.PORT ?? 8080),
   host: process.env.HOST ?? '127.0.0.1',
@@ -33,6 +33,7 @@ const demo = accounts.find((a) => a.demo) ?? accounts[0]
 console.log(`\n启珞 stand-in service: ${svc.url}`)
 console.log(`Open ${svc.url} in a phone-sized browser window.`)
 if (demo) console.log(`Demo login: ${demo.Mobile} / ${demo.Password}`)
+console.log(`\n${DEMO_NOTICE}\n`)
 console.log('Ctrl+C stops it.')
 
 const stop = () => svc.close().then(() => process.exit(0))
