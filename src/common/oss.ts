@@ -58,8 +58,10 @@ async function askPolicy(folder: string): Promise<SignedUploadPolicy> {
     typeof g.expire === 'number' && Number.isFinite(g.expire)
   if (!ok) throw new Error('the signer answered an incomplete policy')
   if (!trustedBucket(g.host!)) throw new Error(`the signer named a bucket not over https: ${g.host}`)
-  // a policy for another folder would only be refused by the storage
-  if (g.dir !== folder) throw new Error(`the signer granted ${String(g.dir)} instead of ${folder}`)
+  // the signer grants a folder of the shop's own inside the one asked for; anything else would
+  // only be refused by the storage
+  if (typeof g.dir !== 'string' || !g.dir.startsWith(folder) || !g.dir.endsWith('/') || g.dir.includes('..'))
+    throw new Error(`the signer granted ${String(g.dir)} instead of a folder in ${folder}`)
   return { ...(g as SignedUploadPolicy), host: g.host!.endsWith('/') ? g.host! : g.host + '/' }
 }
 
@@ -69,10 +71,12 @@ async function askPolicy(folder: string): Promise<SignedUploadPolicy> {
  */
 export function createOssUploader() {
   let granted: SignedUploadPolicy | null = null
+  /** the folder the grant was asked for (the grant's own folder lies inside it) */
+  let grantedFor = ''
   let asking: { folder: string; grant: Promise<SignedUploadPolicy> } | null = null
 
   function policyFor(folder: string): Promise<SignedUploadPolicy> {
-    if (granted && granted.dir === folder && granted.expire * 1000 - Date.now() > POLICY_RENEW_MARGIN_MS) {
+    if (granted && grantedFor === folder && granted.expire * 1000 - Date.now() > POLICY_RENEW_MARGIN_MS) {
       return Promise.resolve(granted)
     }
     // uploads started together share one question to the signer
@@ -81,7 +85,7 @@ export function createOssUploader() {
       asking = mine
       mine.grant.then(
         (g) => {
-          if (asking === mine) [granted, asking] = [g, null]
+          if (asking === mine) [granted, grantedFor, asking] = [g, folder, null]
         },
         () => {
           if (asking === mine) asking = null
@@ -99,7 +103,7 @@ export function createOssUploader() {
       return failed(`no upload policy: ${reasonOf(e)}`)
     }
 
-    const key = folder + fileName
+    const key = policy.dir + fileName
     try {
       const res = await platform.http.upload({
         url: policy.host,
