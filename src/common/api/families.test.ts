@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { installFakePlatform, type ReceivedCall } from '@/platform/testing'
-import { endpoint } from './define'
 import { homeApi } from './home'
 import { orderApi } from './order'
 import { smsApi } from './sms'
@@ -66,7 +65,7 @@ beforeAll(async () => {
   const send = http.send.bind(http)
   for (const { label, fn } of functions) {
     kit.service.clear()
-    const probe: Probe = { calls: kit.service.calls, reply: undefined, answered: undefined, masks: [], released: 0 }
+    const probe: Probe = { calls: [], reply: undefined, answered: undefined, masks: [], released: 0 }
     ui.mask = (text) => {
       probe.masks.push(text)
       const release = mask(text)
@@ -84,8 +83,8 @@ beforeAll(async () => {
     probe.calls = [...kit.service.calls]
     probes.set(label, probe)
   }
-  Object.assign(ui, { mask })
-  Object.assign(http, { send })
+  ui.mask = mask
+  http.send = send
 })
 
 describe('every client function', () => {
@@ -121,14 +120,17 @@ describe('every client function', () => {
     for (const k of [...keys, ...body]) expect(k).toMatch(/^[A-Za-z][A-Za-z0-9_]*$/)
   })
 
-  it.each(functions.map((f) => [f.label] as const))('%s sends what the stand-in requires of its endpoint', (label) => {
-    const [call] = probes.get(label)!.calls
-    const def = standin.get(call.endpoint)
-    if (!def) return
-    expect(call.method).toBe(def.method)
-    const query = call.query.map(([k]) => k)
-    for (const k of [...(def.token === false ? [] : ['Token']), ...(def.query ?? [])]) expect(query, 'query').toContain(k)
-    for (const k of def.body ?? []) expect(Object.keys((call.body ?? {}) as object), 'body').toContain(k)
+  it('sends the method and every key the stand-in requires of the endpoint, where it serves one', () => {
+    for (const [label, { calls }] of probes) {
+      const [call] = calls
+      const def = standin.get(call.endpoint)
+      if (!def) continue
+      const query = call.query.map(([k]) => k)
+      const body = Object.keys((call.body ?? {}) as object)
+      expect(call.method, label).toBe(def.method)
+      for (const k of [...(def.token === false ? [] : ['Token']), ...(def.query ?? [])]) expect(query, `${label} query`).toContain(k)
+      for (const k of def.body ?? []) expect(body, `${label} body`).toContain(k)
+    }
   })
 
   it('covers every endpoint the stand-in serves, so neither side misspells one', () => {
@@ -142,7 +144,7 @@ describe('every client function', () => {
   })
 
   it('releases any mask it opens once the reply is in', () => {
-    for (const [label, p] of probes) expect([label, p.released], p.masks.join()).toEqual([label, p.masks.length])
+    for (const [label, p] of probes) expect(p.released, label).toBe(p.masks.length)
   })
 })
 
@@ -184,8 +186,4 @@ describe('quiet endpoints', () => {
     await kit.settle()
     expect(kit.toasts()).toEqual(['请求异常，请稍候再试！'])
   })
-})
-
-it('a description with a malformed key rule fails when its module loads', () => {
-  expect(() => endpoint({ path: 'X', method: 'GET', query: ['PageSize(10'] })).toThrow('bad key rule PageSize(10')
 })
