@@ -7,6 +7,8 @@ import { createWebBluetooth, type Bluetooth, type WebBluetooth } from './bluetoo
 import { createBrowserScanner, type Scanner } from './scanner'
 import { createBrowserMedia, type Media } from './media'
 import { createBrowserClipboard, type Clipboard } from './clipboard'
+import { createBrowserDialler, type Dialler } from './dialler'
+import { createVantImagePreview, type ImagePreview } from './imagePreview'
 
 /**
  * The phone runtime as the app sees it. Screens and common code reach the device only through
@@ -22,6 +24,8 @@ export interface Platform {
   scanner: Scanner
   media: Media
   clipboard: Clipboard
+  dialler: Dialler
+  imagePreview: ImagePreview
 }
 
 // Filled by `installPlatform`: the browser parts at start-up (main.ts), fakes in tests.
@@ -42,5 +46,7 @@ export function browserPlatform(): Platform {
     scanner: createBrowserScanner(window),
     media: createBrowserMedia(window.Audio),
     clipboard: createBrowserClipboard(window),
+    dialler: createBrowserDialler(window),
+    imagePreview: createVantImagePreview(),
   }
 }

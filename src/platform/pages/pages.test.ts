@@ -48,6 +48,23 @@ describe('title bars', () => {
     expect(taps).toEqual([{ index: 0, text: '角色管理 ' }])
   })
 
+  it('lets a screen take a bar button away for good, even while another screen is on top', async () => {
+    const taps: unknown[] = []
+    const kit = installFakePlatform({ storage: SIGNED_IN })
+    for (const s of ['pages/index/index', 'pages/order/index']) kit.stubScreen(s)
+    kit.stubScreen('pages/order/orderDetial', { onNavigationBarButtonTap: (e: unknown) => void taps.push(e) })
+    const stack = await kit.start()
+    await stack.navigateTo('/pages/order/orderDetial?orderID=1')
+    const detail = stack.top()!
+    await stack.navigateTo('/pages/order/index')
+    stack.hideTitleButton(detail.vm!, 0)
+    await stack.navigateBack(1)
+    await kit.settle()
+    expect(bar(kit)!.querySelector('.ql-title-bar__button')).toBeNull()
+    stack.titleBarButtonTap(0)
+    expect(taps).toEqual([])
+  })
+
   it('shows no back button on the functions tab, whose bar says 功能', async () => {
     const { kit, stack } = await startAt([])
     await stack.switchTab('/pages/functions/functions')

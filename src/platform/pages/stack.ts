@@ -13,6 +13,8 @@ export interface PageEntry {
   vm: ComponentPublicInstance | null
   title: string
   refreshing: boolean
+  /** title-bar buttons the screen took away, by index; they stay away while it lives */
+  hiddenButtons: number[]
 }
 
 export interface PageStackOptions {
@@ -120,6 +122,7 @@ export function createPageStack(options: PageStackOptions) {
       vm: null,
       title: target.route.title,
       refreshing: false,
+      hiddenButtons: [],
     }) as PageEntry
     live.set(entry.id, { entry, mounted, resolveMounted })
     return entry
@@ -262,7 +265,7 @@ export function createPageStack(options: PageStackOptions) {
     titleBarButtonTap(index: number) {
       const t = top()
       const button = t?.route.buttons?.[index]
-      if (button) hook(t, 'onNavigationBarButtonTap', { index, text: button.text })
+      if (button && !t.hiddenButtons.includes(index)) hook(t, 'onNavigationBarButtonTap', { index, text: button.text })
     },
 
     pullDownRefresh(entry: PageEntry) {
@@ -282,6 +285,15 @@ export function createPageStack(options: PageStackOptions) {
     setTitle(title: string) {
       const t = top()
       if (t) t.title = title
+    },
+
+    /**
+     * Take a title-bar button away from the screen `vm`, wherever it stands in the stack (its
+     * answer may come while another screen is on top): the button is no longer drawn or tapped.
+     */
+    hideTitleButton(vm: ComponentPublicInstance, index: number) {
+      const e = state.alive.find((x) => x.vm === vm)
+      if (e && !e.hiddenButtons.includes(index)) e.hiddenButtons.push(index)
     },
 
     showTabBar() {
