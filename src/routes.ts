@@ -192,6 +192,10 @@ export interface RouteQueries {
   '/pages/flawPhoto/flawPhoto': { code: string }
   '/pages/modle/index': { id: string | number; name?: string }
   '/pages/index/shop_data': { typeName: string; type: string; start: string; end: string }
+  /** the order and the price addition to pay */
+  '/pages/orderPay/payAddPrice': { orderID: string | number; AddPriceID: string | number }
+  /** a new order for this member */
+  '/pages/createOrder/createOrder': { custid?: string | number }
 }
 
 export type RouteQuery<P extends RouteUrl> = P extends keyof RouteQueries ? RouteQueries[P] : Record<string, QueryValue>
@@ -267,6 +271,7 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/functions/shop/index': () => import('./pages/functions/shop/index.vue'),
   'pages/modle/index': () => import('./pages/modle/index.vue'),
   'pages/member/scan': () => import('./pages/member/scan.vue'),
+  'pages/order/orderDetial': () => import('./pages/order/orderDetial.vue'),
   'pages/orderPay/paySuccess': () => import('./pages/orderPay/paySuccess.vue'),
   'pages/orderPay/payAddPrice': () => import('./pages/orderPay/payAddPrice.vue'),
   'pages/box/createBoxOrder/createBoxOrder': () => import('./pages/box/createBoxOrder/createBoxOrder.vue'),

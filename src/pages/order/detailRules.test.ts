@@ -168,7 +168,7 @@ describe('what the blocks show', () => {
     expect(linePrices(line as ClothDetail)).toEqual(prices)
   })
 
-  const rows = (o: Partial<OrderInfo>) => orderRows({ OrderID: 1, ...o } as OrderInfo).map(([l, v]) => l + v)
+  const rows = (o: Record<string, unknown>) => orderRows({ OrderID: 1, ...o } as OrderInfo).map(([l, v]) => l + v)
 
   it('lists the money of a paid order with every deduction', () => {
     expect(

@@ -22,11 +22,13 @@ const text = (v: unknown) => (blank(v) ? '' : String(v))
 /**
  * `GetOrderDetails` as the screen keeps it: the codes as numbers whatever form they came in, and
  * an order without a contact of its own takes the customer's name, mobile and address as its
- * contact (the courier return sends them).
+ * contact (the courier return sends them). A locker order's `TaskAddress` is its locker, kept
+ * aside first so that the locker block still shows the locker.
  */
-export function readOrderDetail(data: unknown): OrderDetail {
+export function readOrderDetail(data: unknown): OrderDetail & { locker: string } {
   const d = (data ?? {}) as Partial<OrderDetail>
   const order = { ...(d.OrderInfo ?? {}) } as OrderInfo & Record<string, unknown>
+  const locker = text(order.TaskAddress)
   for (const key of ['TaskStatus', 'PayStatus', 'OrderType', 'PayType'] as const) if (key in order) order[key] = codeOf(order[key]) as never
   const customer = (d.Customer ?? {}) as Customer
   if (blank(order.ConsigneeName)) {
@@ -35,7 +37,7 @@ export function readOrderDetail(data: unknown): OrderDetail {
     order.TaskAddress = customer.Address ?? ''
   }
   const lines = (Array.isArray(d.DetailsInfo) ? d.DetailsInfo : []).map((l) => ({ ...l, ClothStauts: codeOf(l.ClothStauts) }))
-  return { OrderInfo: order, Customer: customer, DetailsInfo: lines }
+  return { OrderInfo: order, Customer: customer, DetailsInfo: lines, locker }
 }
 
 // ---- what the screen offers ----
