@@ -443,7 +443,7 @@ export const endpoints = {
     },
   },
 
-  // by the order's key, or by a scanned code: the order number or a line's number
+  // by the order's key, or by a scanned code: the order number, a line's number or a tag code
   GetOrderDetails: {
     method: 'GET',
     query: ['OrderID', 'KeyWord'],
@@ -454,18 +454,222 @@ export const endpoints = {
     handle({ query, account, store }) {
       const data = store.data
       const code = query.KeyWord.trim()
-      const order = ofShop(data.orders, account).find((o) =>
-        query.OrderID !== ''
-          ? String(o.OrderID) === query.OrderID
-          : o.OrderNo === code || o.Details.some((d) => d.DetailsNo === code),
-      )
+      const order = query.OrderID !== '' ? findOrder(data, account, query.OrderID) : orderOfCode(data, account, code)
       if (!order) return fail('订单不存在')
       const member = customerOf(data, account, order.CustID)
       return ok({
-        OrderInfo: orderInfo(order),
+        OrderInfo: detailInfo(data, account, order),
         Customer: member ? customerRecord(member) : order.Customer,
-        DetailsInfo: order.Details,
+        DetailsInfo: order.Details.map(({ StautsBeforeHook: _kept, ...line }) => line),
       })
+    },
+  },
+
+  // ---- what the order detail does to an order ----
+
+  // the customer collects the order, or staff send it back with a courier of their own
+  TakeClothes: {
+    method: 'POST',
+    body: ['OrderID', 'SFBackOrderID', 'ExpressCode'],
+    check({ body }) {
+      if (!KEY.test(body.OrderID)) return 'OrderID must be an order key'
+      if ((body.SFBackOrderID === '') !== (body.ExpressCode === '')) return "SFBackOrderID and ExpressCode come together; both are empty for the customer's own collection"
+      if (CALLED_COURIERS.includes(body.ExpressCode)) return 'a courier the service calls goes through SFReturnOrder or SFExpressReturnOrder'
+      if (body.SFBackOrderID.length > 20) return 'SFBackOrderID holds at most 20 characters'
+    },
+    handle({ body, account, store }) {
+      const data = store.data
+      const order = findOrder(data, account, body.OrderID)
+      if (!order) return fail('订单不存在')
+      const byCourier = body.ExpressCode !== ''
+      const refusal = collectionRefusal(data, account, order, byCourier)
+      if (refusal) return fail(refusal)
+      if (byCourier && !ownCouriers(order).includes(body.ExpressCode)) return fail('快递类型不存在')
+      collected(order, { ExpressCode: body.ExpressCode, SFBackOrderID: body.SFBackOrderID.trim() })
+      return ok(null, '取衣成功')
+    },
+  },
+
+  // the service calls an SF urgent courier to bring the order back; the call is the collection
+  SFReturnOrder: {
+    method: 'POST',
+    body: ['OrderID', 'CustName', 'CustTel', 'Address'],
+    check: returnCallFault,
+    handle: ({ body, account, store }) => courierReturn(store.data, account, body, '1'),
+  },
+
+  // the same with SF standard (Type 1) or JD (Type 2)
+  SFExpressReturnOrder: {
+    method: 'POST',
+    body: ['OrderID', 'CustName', 'CustTel', 'Address', 'Type'],
+    check(ctx) {
+      if (!['1', '2'].includes(ctx.body.Type)) return 'Type must be 1 (SF standard) or 2 (JD)'
+      return returnCallFault(ctx)
+    },
+    handle: ({ body, account, store }) => courierReturn(store.data, account, body, body.Type === '1' ? '2' : '3'),
+  },
+
+  CancelOrder: {
+    method: 'POST',
+    body: ['OrderNo', 'Refund_desc', 'OptSource'],
+    check({ body }) {
+      if (body.OptSource !== '1') return 'OptSource must be 1 (the shop app)'
+      if (body.OrderNo.trim() === '') return 'OrderNo must name the order'
+      if (body.Refund_desc.length > 100) return 'Refund_desc holds at most 100 characters'
+    },
+    handle({ body, account, store }) {
+      const data = store.data
+      const order = ofShop(data.orders, account).find((o) => o.OrderNo === body.OrderNo.trim())
+      if (!order) return fail('订单不存在')
+      if (isOverState(stateOf(order))) return fail('当前订单不能撤单！')
+      if (openAddition(data, order)) return fail('当前单据有差价订单，不允许撤单！')
+      order.TaskStatus = WITHDRAWN
+      order.CancelReason = body.Refund_desc.trim()
+      order.CancelTime = timeText()
+      // what was paid goes back to the customer
+      if (order.PayStatus === 1) order.PayStatus = -1
+      for (const line of order.Details) {
+        line.ClothStauts = ITEM_CANCELLED
+        freeHook(line)
+      }
+      return ok(null, '撤单成功')
+    },
+  },
+
+  ClothDetaisHook: {
+    method: 'POST',
+    body: ['ClothDetailsID', 'HookDetailsID'],
+    check({ body }) {
+      if (!KEY.test(body.ClothDetailsID)) return 'ClothDetailsID must be a line key'
+    },
+    handle({ body, account, store }) {
+      const data = store.data
+      const { order, line } = lineOf(data, account, body.ClothDetailsID)
+      if (!line) return fail('衣物不存在')
+      if (isOverState(stateOf(order))) return fail('订单已完成或已撤单，不能上挂')
+      if (!HANGABLE.includes(line.ClothStauts)) return fail('当前衣物状态不能上挂')
+      const typed = body.HookDetailsID.trim()
+      if (typed === '') return fail('请输入衣物挂点')
+      const point = HOOK_POINT.exec(typed)
+      if (!point) return fail('挂点格式错误，请按“鞋-1”输入')
+      const [, name = '', number] = point
+      const taken = ofShop(data.orders, account)
+        .filter((o) => !isOverState(stateOf(o)))
+        .flatMap((o) => o.Details)
+        .find((d) => d !== line && d.ClothStauts === HUNG && d.HookName === name && String(d.HookDetailsID) === number)
+      if (taken) return fail(`挂点${typed}已被占用`)
+      line.StautsBeforeHook = line.ClothStauts
+      Object.assign(line, { ClothStauts: HUNG, HookName: name, HookDetailsID: Number(number) })
+      return ok(null, '上挂成功')
+    },
+  },
+
+  CancelHangUp: {
+    method: 'POST',
+    body: ['DetailsID'],
+    check({ body }) {
+      if (!KEY.test(body.DetailsID)) return 'DetailsID must be a line key'
+    },
+    handle({ body, account, store }) {
+      const { line } = lineOf(store.data, account, body.DetailsID)
+      if (!line) return fail('衣物不存在')
+      if (line.ClothStauts !== HUNG) return fail('当前衣物未上挂')
+      line.ClothStauts = line.StautsBeforeHook ?? BACK_IN_SHOP
+      delete line.StautsBeforeHook
+      freeHook(line)
+      return ok(null, '已取消上挂')
+    },
+  },
+
+  BinDingClothCode: {
+    method: 'POST',
+    body: ['DetailsID', 'ClothCode'],
+    check({ body }) {
+      if (!KEY.test(body.DetailsID)) return 'DetailsID must be a line key'
+    },
+    handle({ body, account, store }) {
+      const data = store.data
+      const code = body.ClothCode.trim()
+      if (code === '') return fail('请输入衣物编码')
+      if (code.length > TAG_CODE_CHARS) return fail(`衣物编码不能超过${TAG_CODE_CHARS}位`)
+      const { order, line } = lineOf(data, account, body.DetailsID)
+      if (!line) return fail('衣物不存在')
+      if (isFrozenState(stateOf(order))) return fail('当前订单不能钉码')
+      // a tag goes back on the board once its order is over
+      const used = ofShop(data.orders, account)
+        .filter((o) => !isOverState(stateOf(o)))
+        .flatMap((o) => o.Details)
+        .some((d) => d !== line && d.ClothCode === code)
+      if (used) return fail(`衣物编码${code}已被使用`)
+      line.ClothCode = code
+      return ok(null, '钉码成功')
+    },
+  },
+
+  // a line's price on an order not yet settled; the order's amount to pay follows
+  UpdateClotheMoney: {
+    method: 'POST',
+    body: ['OrderDetailsID', 'ClothRemark', 'RealPrice'],
+    check({ body }) {
+      if (!KEY.test(body.OrderDetailsID)) return 'OrderDetailsID must be a line key'
+      if (body.ClothRemark.length > 100) return 'ClothRemark holds at most 100 characters'
+    },
+    handle({ body, account, store }) {
+      const data = store.data
+      const { order, line } = lineOf(data, account, body.OrderDetailsID)
+      if (!line) return fail('衣物不存在')
+      if (!isMoney(body.RealPrice)) return fail('请输入正确的金额！')
+      if (order.PayStatus !== 0) return fail('订单已支付，不能改价')
+      if (isFrozenState(stateOf(order))) return fail('当前订单不能改价')
+      if ((data.orderPayments ?? []).some((p) => p.OrderID === order.OrderID)) return fail('订单已提交结算，不能改价')
+      Object.assign(line, {
+        RealPrice: Number(body.RealPrice),
+        ChangePrice: body.RealPrice,
+        IsModifyMoney: cents(body.RealPrice) === cents(line.ServicePrice) ? 0 : 1,
+        ClothRemark: body.ClothRemark,
+      })
+      const due = order.Details.reduce((sum, d) => sum + cents(d.RealPrice) + cents(d.BasePrice || 0), 0)
+      Object.assign(order, { PayMoney: yuan(due), UpdatePayMoney: yuan(due), IsUpdateMoney: due === cents(order.OrderTotalMoney) ? 0 : 1 })
+      return ok(null, '改价成功')
+    },
+  },
+
+  // a price addition that waits for payment
+  CancelAddPrice: {
+    method: 'POST',
+    body: ['AddPriceID'],
+    check({ body }) {
+      if (!KEY.test(body.AddPriceID)) return 'AddPriceID must be a price-addition key'
+    },
+    handle({ body, account, store }) {
+      const data = store.data
+      const list = data.addPriceOrders ?? []
+      const add = ofShop(list, account).find((a) => String(a.ID) === body.AddPriceID)
+      if (!add) return fail('差价单不存在')
+      if (add.PayStatus === 1) return fail('该差价单已支付，不能删除')
+      list.splice(list.indexOf(add), 1)
+      return ok(null, '删除成功')
+    },
+  },
+
+  // the customer is told the order can be collected; the stand-in only counts the notices
+  SendOrderNotice: {
+    method: 'POST',
+    body: ['OrderID'],
+    check({ body }) {
+      if (!KEY.test(body.OrderID)) return 'OrderID must be an order key'
+    },
+    handle({ body, account, store }) {
+      const data = store.data
+      const order = findOrder(data, account, body.OrderID)
+      if (!order) return fail('订单不存在')
+      const state = stateOf(order)
+      if (isOverState(state) || state === ON_ITS_WAY) return fail('当前订单不能发送取衣提醒')
+      const member = customerOf(data, account, order.CustID) ?? order.Customer ?? {}
+      if (!member.Mobile) return fail('客户未绑定手机号')
+      order.NoticeTimes = (order.NoticeTimes ?? 0) + 1
+      order.LastNoticeTime = timeText()
+      return ok(null, '发送成功')
     },
   },
 
@@ -623,4 +827,125 @@ function optionFault(body) {
 
 function optionFields(body) {
   return { BaseName: body.BaseName.trim(), BaseImg: body.BaseImg, BasePrice: Number(body.BasePrice), RGB: body.RGB }
+}
+
+// ---- the order detail's operations ----
+
+const WITHDRAWN = -4
+const FINISHED = 20
+/** on its way to the customer: nothing more is done to its items, but it may still be withdrawn */
+const ON_ITS_WAY = 6
+const READY_FOR_COLLECTION = [COUNTER_ORDER_STATE, 10]
+/** an appointment order that goes back by courier only */
+const COURIER_ONLY_ORDER = 5
+const KOUBEI_ORDER = 6
+
+// item states: hung, may be hung (not hung, back in the shop, and 13), taken away, cancelled
+const HUNG = 4
+const HANGABLE = [2, 9, 13]
+const BACK_IN_SHOP = 9
+const TAKEN_AWAY = 30
+const ITEM_CANCELLED = 3
+
+const TAG_CODE_CHARS = 32
+// a rack's name, a hyphen and the hook's number ("鞋-1", "输送线-12"), or the number alone
+const HOOK_POINT = /^(?:(.+)-)?(\d{1,6})$/
+
+// the couriers the service calls itself, and those staff arrange, by the app's two courier tables
+const CALLED_COURIERS = ['1', '2', '3']
+const OWN_COURIERS = ['shunfeng', 'jd', 'yuantong', 'shentong', 'zhongtong', 'yunda', 'debangwuliu', 'paotui', 'huitongkuaidi']
+const OWN_COURIERS_KOUBEI = ['SF', 'JD', 'YTO', 'STO', 'ZTO', 'YUNDA', 'DBKD', 'EMS', 'HTKY', 'ZJS']
+const ownCouriers = (order) => (orderState(order).OrderType === KOUBEI_ORDER ? OWN_COURIERS_KOUBEI : OWN_COURIERS)
+// the shop's switch of each courier it has the service call
+const COURIER_SWITCH = { 1: ['IsEnabledExpress', '门店未开通顺丰急送'], 2: ['IsEnableSFExpress', '门店未开通顺丰标快'], 3: ['IsEnableJDExpress', '门店未开通京东快递'] }
+
+const stateOf = (order) => orderState(order).TaskStatus
+/** cancelled, expired or collected */
+const isOverState = (state) => closed(state) || state === FINISHED
+const isFrozenState = (state) => isOverState(state) || state === ON_ITS_WAY
+
+const findOrder = (data, account, id) => ofShop(data.orders, account).find((o) => String(o.OrderID) === String(id))
+
+/** The order a scanned code names; a tag code in use on an open order before one of an order over. */
+function orderOfCode(data, account, code) {
+  const named = ofShop(data.orders, account).filter(
+    (o) => o.OrderNo === code || o.Details.some((d) => d.DetailsNo === code || (d.ClothCode && d.ClothCode === code)),
+  )
+  return named.find((o) => !isOverState(stateOf(o))) ?? named[0]
+}
+
+function lineOf(data, account, detailsId) {
+  for (const order of ofShop(data.orders, account)) {
+    const line = order.Details.find((d) => String(d.ID) === String(detailsId))
+    if (line) return { order, line }
+  }
+  return {}
+}
+
+/** The price addition of an order that waits for payment. */
+const openAddition = (data, order) => (data.addPriceOrders ?? []).find((a) => a.OrderID === order.OrderID && a.PayStatus === 0)
+
+/** The shop's courier switches and senders (fixtures/shopCouriers.json); all off for a shop without. */
+function courierSettings(data, account) {
+  const { ShopID: _shop, ...settings } = (data.shopCouriers ?? []).find((c) => c.ShopID === account.ShopID) ?? {}
+  return { IsEnabledExpress: 0, IsEnableSFExpress: 0, IsEnableJDExpress: 0, ...settings }
+}
+
+/** The order as the detail reads it: its state and source, the price addition waiting, the shop's couriers. */
+function detailInfo(data, account, order) {
+  const waiting = openAddition(data, order)
+  return {
+    ...courierSettings(data, account),
+    ...orderInfo(order),
+    ...orderState(order),
+    Remark: order.Remark || order.OrderRemark || '',
+    AddPrice: waiting ? waiting.AddPrice : 0,
+    AddPriceRemark: waiting ? waiting.AddPriceRemark : '',
+  }
+}
+
+/** Why an order cannot be collected now, or nothing. */
+function collectionRefusal(data, account, order, byCourier) {
+  const state = stateOf(order)
+  if (state === FINISHED) return '该订单已取衣，请勿重复操作'
+  if (!READY_FOR_COLLECTION.includes(state)) return '当前订单状态不能取衣'
+  if (!byCourier && orderState(order).OrderType === COURIER_ONLY_ORDER) return '该订单只能物流送回'
+  const shop = (data.shops ?? []).find((s) => s.ShopID === account.ShopID) ?? {}
+  if (order.PayStatus === 0 && Number(shop.IsOpenEndOrderWithNoPay) !== 1) return '未付款订单需先付款后才可取衣'
+}
+
+function freeHook(line) {
+  line.HookName = ''
+  line.HookDetailsID = ''
+}
+
+/** The order leaves the shop: every item taken away, its hooks free. */
+function collected(order, courier) {
+  const now = timeText()
+  Object.assign(order, { TaskStatus: FINISHED, TakeTime: now, ...courier })
+  for (const line of order.Details) {
+    if (line.ClothStauts === ITEM_CANCELLED) continue
+    Object.assign(line, { ClothStauts: TAKEN_AWAY, TakeTime: now })
+    freeHook(line)
+  }
+}
+
+function returnCallFault({ body }) {
+  if (!KEY.test(body.OrderID)) return 'OrderID must be an order key'
+  for (const key of ['CustName', 'CustTel', 'Address']) if (body[key].length > 100) return `${key} holds at most 100 characters`
+}
+
+/** A courier the service calls brings the order back: the call is the collection. */
+function courierReturn(data, account, body, code) {
+  const order = findOrder(data, account, body.OrderID)
+  if (!order) return fail('订单不存在')
+  const refusal = collectionRefusal(data, account, order, true)
+  if (refusal) return fail(refusal)
+  const [flag, off] = COURIER_SWITCH[code]
+  if (Number(courierSettings(data, account)[flag]) !== 1) return fail(off)
+  const contact = { CustName: body.CustName.trim(), CustTel: body.CustTel.trim(), Address: body.Address.trim() }
+  if (!contact.CustName || !contact.CustTel || !contact.Address) return fail('请完善客户姓名、电话和地址')
+  const waybill = `${code === '3' ? 'JD' : 'SF'}${String(order.OrderID).padStart(8, '0')}${String(Date.now() % 10000).padStart(4, '0')}`
+  collected(order, { ExpressCode: code, SFBackOrderID: waybill, ReturnContact: contact })
+  return ok({ WaybillNo: waybill }, '呼叫成功')
 }
