@@ -230,6 +230,9 @@ describe('price changes and additions', () => {
     const { dataInfo } = await addPrice(860001, '8')
     expect((await call('GetAddPriceOrderInfo', { OrderID: 860001 })).dataInfo.OrderInfo.AddPayStatus).toBe(0)
     expect((await post('OrderPricePay', { AddOrderID: dataInfo.ID, PayType: 5, CustCardID: 0 })).flag).toBe(1)
+    expect((await call('GetAddPriceOrderInfo', { OrderID: 860001 })).dataInfo.AddOrderInfo).toEqual([
+      expect.objectContaining({ ID: dataInfo.ID, PayStatus: 1, AddPayType: 5, AddPrice: 8 }),
+    ])
     expect(refusal(await post('CancelAddPrice', { AddPriceID: dataInfo.ID }))).toEqual([0, '该差价单已支付，不能删除'])
     expect((await detail(860001)).OrderInfo.AddPrice).toBe(0)
     expect(refusal(await post('CancelAddPrice', { AddPriceID: 999999 }))).toEqual([0, '差价单不存在'])

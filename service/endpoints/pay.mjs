@@ -529,7 +529,8 @@ export const endpoints = {
       if (!order) return fail('订单不存在')
       const rows = ofShop(data.addPriceOrders, account).filter((a) => a.OrderID === order.OrderID)
       return ok({
-        AddOrderInfo: rows.map(({ ShopID: _s, ...row }) => row),
+        // how a paid addition was paid is answered as its AddPayType
+        AddOrderInfo: rows.map(({ ShopID: _s, PayType, ...row }) => ({ ...row, AddPayType: PayType })),
         OrderInfo: { OrderID: order.OrderID, OrderNo: order.OrderNo, AddPayStatus: rows.some((a) => a.PayStatus === 0) ? 0 : 1 },
       })
     },
