@@ -185,7 +185,7 @@ describe('sent back by courier', () => {
     await sendBackWith(kit, '顺丰标快')
     expect(valueIn('请输入快递单号')).toBeUndefined()
     await confirmCollection(kit)
-    expect(words(popup()!.querySelector('.detail-collect__body'))).toBe('店铺地址 启珞洗衣(顺丰) 021-60000001 漕溪北路 88 号 1 楼 取衣客户')
+    expect(words(popup()!.querySelector('.detail-collect__body'))).toBe('店铺地址 顺丰标快 启珞洗衣(顺丰) 021-60000001 漕溪北路 88 号 1 楼 取衣客户')
     expect([valueIn('输入客户姓名'), valueIn('输入客户电话'), valueIn('输入客户地址')]).toEqual(['王丽娟', '13912348866', '徐汇区漕溪北路 120 弄 5 号 302'])
     expect(kit.service.callsTo('TakeClothes')).toEqual([])
 
