@@ -122,6 +122,11 @@ describe('what the blocks show', () => {
     expect([d.OrderInfo.ConsigneeName, d.OrderInfo.CustTel, d.OrderInfo.TaskAddress]).toEqual(['王丽娟', '13912348866', '漕溪北路 120 弄'])
   })
 
+  it('keeps a locker order’s locker aside before it takes the customer as its contact', () => {
+    const d = readOrderDetail({ OrderInfo: { OrderID: 1, OrderType: 2, TaskAddress: '徐汇 1 号柜' }, Customer: { CustName: '王丽娟', Address: '漕溪北路 120 弄' } })
+    expect([d.locker, d.OrderInfo.TaskAddress]).toEqual(['徐汇 1 号柜', '漕溪北路 120 弄'])
+  })
+
   it('keeps a contact the order has', () => {
     const d = readOrderDetail({ OrderInfo: { OrderID: 1, ConsigneeName: '李先生', CustTel: '021-1', TaskAddress: 'A' }, Customer: { CustName: '王丽娟' } })
     expect([d.OrderInfo.ConsigneeName, d.OrderInfo.CustTel, d.OrderInfo.TaskAddress]).toEqual(['李先生', '021-1', 'A'])

@@ -118,6 +118,16 @@ describe('cancellation', () => {
     expect(masks()).toEqual([])
   })
 
+  it('lifts the mask when the session ends on the way', async () => {
+    const { kit } = await openDetail()
+    kit.stubScreen('pages/loginErr/loginErr')
+    await tapTitleButton(kit)
+    kit.service.on('CancelOrder', { flag: 0, msg: '登录已失效', msgCode: 50000 })
+    await confirmIn(kit, 'order-detail__cancel')
+    expect(await kit.topRoute()).toBe('pages/loginErr/loginErr')
+    expect(masks()).toEqual([])
+  })
+
   it('tracks its closing', async () => {
     const { kit } = await openDetail()
     await tapTitleButton(kit)
