@@ -10,10 +10,20 @@ import { pageMixin } from './common/mixin'
 import { filters } from './common/filters'
 import showMessage from './components/showMessage.vue'
 
+/**
+ * The one place an error nobody caught ends up: Vue's (render, watchers, event handlers), the
+ * screen and app hooks', and a screen that did not open, which the user is told of.
+ */
+export function reportError(error: unknown, info: string, failedRoute?: string): void {
+  console.error(failedRoute ? `${failedRoute} did not open (${info})` : `uncaught error (${info})`, error)
+  if (failedRoute) platform.ui.toast({ title: '页面加载失败', icon: 'none' })
+}
+
 /** Start the app on the installed platform, in the order the screens rely on. */
 export function startApp(el: Element | string) {
   initSettings(platform.system.origin())
   const app = createApp(App)
+  app.config.errorHandler = (error, _vm, info) => reportError(error, info)
   installHookMerging(app)
   const shared = app.config.globalProperties
   // display filters: templates call them by name, e.g. {{ filterMoney(order.PayMoney) }}
@@ -27,7 +37,7 @@ export function startApp(el: Element | string) {
   Object.defineProperty(shared, '_module_list', { get: () => moduleList.value, enumerable: true, configurable: true })
   app.mixin(pageMixin as ComponentOptions)
 
-  const stack = createPages({ routes, tabBar, onTopChange: (top) => platform.system.showAddress(top.fullPath) })
+  const stack = createPages({ routes, tabBar, onTopChange: (top) => platform.system.showAddress(top.fullPath), onError: reportError })
   const vm = app.mount(el)
   // asked first, opened once its screen has loaded: by then launch and show have run
   void stack.reLaunch('/' + entryPath)
