@@ -273,3 +273,42 @@ describe('a screen that fails to open', () => {
     expect(kit.toasts()).toEqual([])
   })
 })
+
+describe('a screen whose code is slow to arrive', () => {
+  async function slowOrderList() {
+    const kit = installFakePlatform({ storage: SIGNED_IN })
+    kit.stubScreen('pages/index/index')
+    kit.stubScreen('pages/order/index')
+    const stack = await kit.start()
+    const route = findRoute('pages/order/index')!
+    const load = route.load!
+    let arrive!: () => void
+    const arrived = new Promise<void>((r) => (arrive = r))
+    route.load = async () => (await arrived, load())
+    return { kit, stack, arrive }
+  }
+  const bar = () => document.querySelector('.ql-host__loading[role="progressbar"]')
+
+  it('opens once however often its tile is tapped while it loads; another query is another screen', async () => {
+    const { stack, arrive } = await slowOrderList()
+    const pushes = ['/pages/order/index?s=1', '/pages/order/index?s=1', '/pages/order/index?s=2', '/pages/order/index?s=1'].map((p) => stack.navigateTo(p))
+    arrive()
+    expect(await Promise.all(pushes)).toEqual([true, false, true, false])
+    expect(stack.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index', '/pages/order/index?s=1', '/pages/order/index?s=2'])
+  })
+
+  it('shows a thin loading bar, not the blocking mask, once it has taken 300 ms, until it opens', async () => {
+    const { kit, stack, arrive } = await slowOrderList()
+    vi.useFakeTimers()
+    const push = stack.navigateTo('/pages/order/index')
+    await vi.advanceTimersByTimeAsync(299)
+    expect(bar()).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(bar()).not.toBeNull()
+    expect(kit.toasts()).toEqual([])
+    arrive()
+    expect(await push).toBe(true)
+    await kit.settle()
+    expect(bar()).toBeNull()
+  })
+})

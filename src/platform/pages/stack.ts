@@ -60,9 +60,13 @@ export function createPageStack(options: PageStackOptions) {
     /** everything mounted: the stack and the hidden tab pages */
     alive: shallowReactive<PageEntry[]>([]),
     tabBarHidden: false,
+    /** screens whose code is being fetched */
+    loading: 0,
   })
   const live = new Map<number, Live>()
   let nextId = 1
+  // full paths of the pushes asked and not yet done: a second tap on a tile opens no second copy
+  const pushing = new Set<string>()
   const report =
     options.onError ?? ((error: unknown, info: string, failedRoute?: string) => console.error(failedRoute ? `${failedRoute} did not open (${info})` : info, error))
 
@@ -134,11 +138,14 @@ export function createPageStack(options: PageStackOptions) {
   /** fetch a screen's code and make its entry; null (reported) when the code does not load */
   async function create(target: NonNullable<ReturnType<typeof resolve>>): Promise<PageEntry | null> {
     let mod: Awaited<ReturnType<NonNullable<RouteEntry['load']>>>
+    state.loading++
     try {
       mod = await target.route.load!()
     } catch (e) {
       report(e, 'loading the screen', target.route.path)
       return null
+    } finally {
+      state.loading--
     }
     let settle!: () => void
     const mounted = new Promise<void>((r) => (settle = r))
@@ -241,13 +248,20 @@ export function createPageStack(options: PageStackOptions) {
     },
 
     navigateTo(url: string) {
+      const target = resolve(url)
+      // the same screen asked again while it is still opening: the second tap is not a second screen
+      if (target && pushing.has(target.fullPath)) return Promise.resolve(false)
+      if (target) pushing.add(target.fullPath)
       return schedule(async () => {
-        const target = resolve(url)
-        if (!target || isTab(target.route)) return false
-        const entry = await create(target)
-        if (!entry) return false
-        hook(top(), 'onHide')
-        return show(entry)
+        try {
+          if (!target || isTab(target.route)) return false
+          const entry = await create(target)
+          if (!entry) return false
+          hook(top(), 'onHide')
+          return await show(entry)
+        } finally {
+          if (target) pushing.delete(target.fullPath)
+        }
       })
     },
 
