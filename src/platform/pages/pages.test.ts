@@ -124,6 +124,20 @@ describe('navigation', () => {
     expect(stack.getCurrentPages()).toHaveLength(1)
   })
 
+  it.each([
+    ['warns of a path outside the table while developing', true, ['pages/nowhere/at/all', 'pages/nowhere/tab']],
+    ['is quiet about it in a release build', false, []],
+  ])('%s, never of a route not built yet', async (_, dev, warned) => {
+    const { stack } = await startAt([])
+    vi.stubEnv('DEV', dev)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await stack.navigateTo('/pages/nowhere/at/all?x=1')
+    await stack.switchTab('/pages/nowhere/tab')
+    await stack.navigateTo('/pages/sms/index')
+    vi.unstubAllEnvs()
+    expect(warn.mock.calls.map(([text]) => /no route "([^"]+)"/.exec(String(text))?.[1])).toEqual(warned)
+  })
+
   it('decodes a query value once, so "&" and "=" inside it stay in it', async () => {
     const { kit, stack } = await startAt(['pages/order/index'])
     await stack.navigateTo(withQuery('/pages/order/index', { keyword: 'a&b=c 张', n: 3 }))

@@ -128,9 +128,16 @@ export function createPageStack(options: PageStackOptions) {
     return callHooks(entry, name, args).answers
   }
 
+  /** a path outside the table is a slip in the code (a typed path would not compile): say so while developing */
+  function known(path: string, url: string): RouteEntry | undefined {
+    const route = byPath.get(path)
+    if (!route && import.meta.env.DEV) console.warn(`no route "${path}" in the route table (asked for "${url}")`)
+    return route
+  }
+
   function resolve(url: string): { route: RouteEntry; query: Record<string, string>; fullPath: string } | null {
     const { path, query, search } = parseUrl(url)
-    const route = byPath.get(path)
+    const route = known(path, url)
     if (!route?.load) return null
     return { route, query, fullPath: '/' + path + (search ? '?' + search : '') }
   }
@@ -285,7 +292,7 @@ export function createPageStack(options: PageStackOptions) {
       return schedule(async () => {
         // a tab is chosen by its path; anything after "?" is ignored
         const path = parseUrl(url).path
-        const route = byPath.get(path)
+        const route = known(path, url)
         if (!route?.load || !isTab(route)) return false
         const existing = state.alive.find((e) => e.route.path === path)
         const entry = existing ?? (await create({ route, query: {}, fullPath: '/' + path }))
