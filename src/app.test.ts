@@ -213,3 +213,20 @@ describe('the back key', () => {
     expect(stack.top()?.route.path).toBe(route)
   })
 })
+
+describe('taking the app down', () => {
+  it('lets go of the page\'s visibility and back key', async () => {
+    const kit = installFakePlatform({ storage: { VadezIdiLaunchFlag: 1 } })
+    kit.stubScreen('pages/login/login')
+    await kit.start()
+    const { fake, service } = kit
+    kit.stop()
+    service.clear()
+    fake.hide()
+    fake.pressBack()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(service.events()).toEqual([])
+    // nobody holds the key any more: it leaves the page
+    expect(fake.quits).toBe(1)
+  })
+})

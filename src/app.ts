@@ -43,10 +43,13 @@ export function startApp(el: Element | string) {
   void stack.reLaunch('/' + entryPath)
   callHook(vm, 'onLaunch', { args: platform.system.launchArgs() })
   callHook(vm, 'onShow')
-  platform.system.onVisibility((visible) => {
-    callHook(vm, visible ? 'onShow' : 'onHide')
-    stack.appVisible(visible)
-  })
-  platform.system.onBackKey(() => (stack.backKey() === 'quit' ? 'quit' : undefined))
+  const disposers = [
+    platform.system.onVisibility((visible) => {
+      callHook(vm, visible ? 'onShow' : 'onHide')
+      stack.appVisible(visible)
+    }),
+    platform.system.onBackKey(() => (stack.backKey() === 'quit' ? 'quit' : undefined)),
+  ]
+  app.onUnmount(() => disposers.forEach((dispose) => dispose()))
   return { app, vm, stack }
 }

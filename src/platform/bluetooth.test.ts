@@ -90,6 +90,29 @@ describe('Bluetooth in the browser', () => {
     expect(ends).toHaveBeenCalledTimes(1)
   })
 
+  it("lets go of a listener by its disposer, which leaves a newer listener alone", async () => {
+    const b = browser()
+    const ble = createWebBluetooth(b.bt)
+    const heard: string[] = []
+    const offFirst = ble.onDeviceFound(() => void heard.push('first'))
+    const offEnd = ble.onDiscoveryEnd(() => void heard.push('end'))
+    offFirst()
+    offEnd()
+    await ble.startDiscovery()
+    b.pick()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(heard).toEqual([])
+
+    const offSecond = ble.onDeviceFound(() => void heard.push('second'))
+    ble.onDeviceFound(() => void heard.push('third'))
+    // the second was replaced already: its late disposer must not silence the third
+    offSecond()
+    await ble.startDiscovery()
+    b.pick()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(heard).toEqual(['third'])
+  })
+
   it('connects a picked printer, lists it, writes without response, and counts the GATT connection as connected', async () => {
     const b = browser()
     const ble = createWebBluetooth(b.bt)

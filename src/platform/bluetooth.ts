@@ -13,6 +13,8 @@ export interface BluetoothFailure {
   errMsg: string
 }
 
+import { singleListener, type Disposer } from './listeners'
+
 /** Codes of the failures; the same numbers the phone runtimes use, so a shop's staff can quote them. */
 export const BtErr = {
   notInit: 10000,
@@ -78,9 +80,9 @@ export interface Bluetooth {
   closeAdapter(): Promise<void>
   adapterState(): Promise<AdapterState>
   /** the one found-device listener (a new one replaces it) */
-  onDeviceFound(cb: (report: FoundReport) => void): void
-  /** the one listener for a discovery that stopped by itself, not through `stopDiscovery` */
-  onDiscoveryEnd(cb: () => void): void
+  onDeviceFound(cb: (report: FoundReport) => void): Disposer
+  /** the one listener for a discovery that stopped by itself, not through `stopDiscovery` (a new one replaces it) */
+  onDiscoveryEnd(cb: () => void): Disposer
   /** resolves once discovery runs; devices arrive at the found-device listener */
   startDiscovery(hint?: DiscoveryHint): Promise<void>
   stopDiscovery(): Promise<void>
@@ -166,8 +168,8 @@ export function createWebBluetooth(bt: WebBluetooth | undefined, timer: Pick<typ
   const known = new Map<string, WebBluetoothDevice>()
   // a job is many small writes: look each characteristic up once per connection
   const writable = new Map<string, WebCharacteristic>()
-  let found: ((r: FoundReport) => void) | null = null
-  let ended: (() => void) | null = null
+  const found = singleListener<[FoundReport]>()
+  const ended = singleListener<[]>()
   let discovering = false
   // a chooser answered after stopDiscovery (or after a newer start) is not reported
   let round = 0
@@ -226,12 +228,8 @@ export function createWebBluetooth(bt: WebBluetooth | undefined, timer: Pick<typ
       const available = bt.getAvailability ? await timed(bt.getAvailability(), BT_TIMEOUT.adapter, 'getBluetoothAdapterState').catch(() => false) : true
       return { available, discovering }
     },
-    onDeviceFound(cb) {
-      found = cb
-    },
-    onDiscoveryEnd(cb) {
-      ended = cb
-    },
+    onDeviceFound: (cb) => found.set(cb),
+    onDiscoveryEnd: (cb) => ended.set(cb),
     async startDiscovery(hint = {}) {
       if (!bt) throw unsupported('startBluetoothDevicesDiscovery')
       const mine = ++round
@@ -244,14 +242,14 @@ export function createWebBluetooth(bt: WebBluetooth | undefined, timer: Pick<typ
           known.set(d.id, d)
           if (mine !== round) return
           discovering = false
-          found?.({ devices: [{ deviceId: d.id, name: d.name ?? '' }] })
-          ended?.()
+          found.emit({ devices: [{ deviceId: d.id, name: d.name ?? '' }] })
+          ended.emit()
         },
         () => {
           // cancelled, or the browser refused the chooser: the search is over without a device
           if (mine !== round) return
           discovering = false
-          ended?.()
+          ended.emit()
         },
       )
     },

@@ -33,3 +33,28 @@ describe('the back key', () => {
     await vi.waitFor(() => expect(window.location.hash).toBe('#/pages/order/orderDetial?orderID=12'))
   })
 })
+
+describe('listeners', () => {
+  it('hears the page going away and coming back until its disposer is called', () => {
+    const heard: boolean[] = []
+    const dispose = createBrowserSystem(window).onVisibility((visible) => void heard.push(visible))
+    document.dispatchEvent(new Event('visibilitychange'))
+    dispose()
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(heard).toEqual([document.visibilityState === 'visible'])
+  })
+
+  it('gives the back key to the handler registered last, and back to the one before once it is disposed', async () => {
+    const system = createBrowserSystem(window)
+    const presses: string[] = []
+    system.onBackKey(() => void presses.push('app'))
+    const disposeView = system.onBackKey(() => void presses.push('view'))
+    window.history.back()
+    await vi.waitFor(() => expect(presses).toEqual(['view']))
+    disposeView()
+    // the trap is set again shortly after a press
+    await vi.waitFor(() => expect(window.history.state).toEqual({ ql: true }))
+    window.history.back()
+    await vi.waitFor(() => expect(presses).toEqual(['view', 'app']))
+  })
+})

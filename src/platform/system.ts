@@ -1,4 +1,5 @@
 import { createStorage } from './storage'
+import type { Disposer } from './listeners'
 
 /**
  * What the app needs of its surroundings: launch arguments, the page's origin, going to the
@@ -11,9 +12,13 @@ export interface System {
   /** origin of the page with a trailing "/" */
   origin(): string
   /** `visible` false when the app goes to the background, true when it returns */
-  onVisibility(cb: (visible: boolean) => void): void
-  /** the back key; the handler answers 'quit' when the app should be left */
-  onBackKey(cb: () => 'quit' | void): void
+  onVisibility(cb: (visible: boolean) => void): Disposer
+  /**
+   * The back key. The handler registered last (and not disposed) takes the press alone: a view
+   * laid over the screens (the camera) closes on it while it is open. The handler answers 'quit'
+   * when the app should be left; with no handler the key is the browser's again.
+   */
+  onBackKey(cb: () => 'quit' | void): Disposer
   /** show the top route in the address */
   showAddress(fullPath: string): void
   /** an iPhone or iPad */
@@ -62,7 +67,7 @@ export function launchArgsFromAddress(search: string, hash: string): string {
 
 export function createBrowserSystem(win: Window = window): System {
   const args = launchArgsFromAddress(win.location.search, win.location.hash)
-  let backHandler: (() => 'quit' | void) | null = null
+  const backHandlers: { cb: () => 'quit' | void }[] = []
   const TRAP = { qlTrap: true }
   let armed = false
   const files = new Set<string>()
@@ -81,7 +86,10 @@ export function createBrowserSystem(win: Window = window): System {
   win.addEventListener('popstate', (ev) => {
     if (!(ev.state && (ev.state as typeof TRAP).qlTrap)) return
     armed = false
-    if (backHandler?.() === 'quit') {
+    const handler = backHandlers[backHandlers.length - 1]
+    // nobody holds the key (the app was taken down): the next press leaves the page
+    if (!handler) return
+    if (handler.cb() === 'quit') {
       win.history.back()
       // nothing to go back to (the app was opened directly): stay, and keep the back key ours
       win.setTimeout(() => {
@@ -96,11 +104,18 @@ export function createBrowserSystem(win: Window = window): System {
     launchArgs: () => args,
     origin: () => win.location.origin + '/',
     onVisibility(cb) {
-      win.document.addEventListener('visibilitychange', () => cb(win.document.visibilityState === 'visible'))
+      const listener = () => cb(win.document.visibilityState === 'visible')
+      win.document.addEventListener('visibilitychange', listener)
+      return () => win.document.removeEventListener('visibilitychange', listener)
     },
     onBackKey(cb) {
-      backHandler = cb
+      const mine = { cb }
+      backHandlers.push(mine)
       arm()
+      return () => {
+        const i = backHandlers.indexOf(mine)
+        if (i >= 0) backHandlers.splice(i, 1)
+      }
     },
     showAddress(fullPath) {
       address = win.location.pathname + win.location.search + '#' + fullPath

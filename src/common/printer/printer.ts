@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { btFailure, BtErr, isBluetoothFailure, type BluetoothFailure, type FoundReport, type SignalStrength } from '@/platform/bluetooth'
+import type { Disposer } from '@/platform/listeners'
 import { pages } from '@/platform/pages'
 import { apiGetXpPrintInfo } from '../api/home'
 import { api } from '../messages'
@@ -127,10 +128,23 @@ export async function initBLE(
   await searchBLE().catch((e: unknown) => onFail(failureOf(e)))
 }
 
+// lets go of the listeners registered last
+let unlisten: Disposer = () => {}
+
 /** The one found-device listener, and who hears a discovery that stopped by itself; a new call replaces both. */
-export function listenBLE(cb: (report: FoundReport) => void, onEnd: () => void = () => {}): void {
-  platform.bluetooth.onDeviceFound(cb)
-  platform.bluetooth.onDiscoveryEnd(onEnd)
+export function listenBLE(cb: (report: FoundReport) => void, onEnd: () => void = () => {}): Disposer {
+  const offFound = platform.bluetooth.onDeviceFound(cb)
+  const offEnd = platform.bluetooth.onDiscoveryEnd(onEnd)
+  unlisten = () => {
+    offFound()
+    offEnd()
+  }
+  return unlisten
+}
+
+/** Let go of the listeners of the last `listenBLE` (or `initBLE`): a screen's, when it is left. */
+export function unlistenBLE(): void {
+  unlisten()
 }
 
 export async function searchBLE(): Promise<void> {

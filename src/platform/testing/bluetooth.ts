@@ -10,6 +10,7 @@ import {
   type FoundDevice,
   type FoundReport,
 } from '../bluetooth'
+import { singleListener } from '../listeners'
 
 export interface FakeCharacteristic {
   uuid: string
@@ -74,8 +75,8 @@ export function printerDevice(deviceId = 'AA:BB:CC:00:00:01', name = 'MPT-II', e
  * itself; the test plays the radio with `report`.
  */
 export function createFakeBluetooth(options: FakeBluetoothOptions = {}) {
-  let found: ((r: FoundReport) => void) | null = null
-  let ended: (() => void) | null = null
+  const found = singleListener<[FoundReport]>()
+  const ended = singleListener<[]>()
   const failingAttempts = new Set<number>()
   let attempts = 0
 
@@ -107,12 +108,8 @@ export function createFakeBluetooth(options: FakeBluetoothOptions = {}) {
       log('adapterState')
       return { available: fake.adapter === 'on', discovering: fake.state.discovering }
     },
-    onDeviceFound(cb) {
-      found = cb
-    },
-    onDiscoveryEnd(cb) {
-      ended = cb
-    },
+    onDeviceFound: (cb) => found.set(cb),
+    onDiscoveryEnd: (cb) => ended.set(cb),
     async startDiscovery(hint) {
       log('startDiscovery')
       fake.hints.push(hint)
@@ -181,12 +178,12 @@ export function createFakeBluetooth(options: FakeBluetoothOptions = {}) {
     },
     /** the radio hears devices: one found-device report (the devices around, unless given) */
     report(devices: FoundDevice[] = fake.devices.map((d) => ({ deviceId: d.deviceId, name: d.name }))) {
-      found?.({ devices })
+      found.emit({ devices })
     },
     /** the discovery stops by itself, as a browser's chooser does when it closes */
     endDiscovery() {
       fake.state.discovering = false
-      ended?.()
+      ended.emit()
     },
     /** the bytes of all successful writes, joined */
     sent(): Uint8Array {

@@ -20,8 +20,9 @@ export { inputOf, typeInto } from './fields'
 
 /** The surroundings of the app, driven by the test. */
 export function createFakeSystem(launchArgs = '') {
-  let visibility: ((visible: boolean) => void) | null = null
-  let backKey: (() => 'quit' | void) | null = null
+  // as the browser's: every visibility listener hears; the back handler registered last takes the key
+  const visibility = new Set<{ cb: (visible: boolean) => void }>()
+  const backKeys: { cb: () => 'quit' | void }[] = []
   const fake: {
     args: string
     address: string
@@ -48,8 +49,19 @@ export function createFakeSystem(launchArgs = '') {
     system: {
       launchArgs: () => fake.args,
       origin: () => 'http://shop.test/',
-      onVisibility: (cb) => void (visibility = cb),
-      onBackKey: (cb) => void (backKey = cb),
+      onVisibility: (cb) => {
+        const mine = { cb }
+        visibility.add(mine)
+        return () => void visibility.delete(mine)
+      },
+      onBackKey: (cb) => {
+        const mine = { cb }
+        backKeys.push(mine)
+        return () => {
+          const i = backKeys.indexOf(mine)
+          if (i >= 0) backKeys.splice(i, 1)
+        }
+      },
       showAddress: (p) => void (fake.address = p),
       isIOS: () => fake.ios,
       openUrl: (url) => isWebAddress(url) && fake.opened.push(url) > 0,
@@ -62,10 +74,11 @@ export function createFakeSystem(launchArgs = '') {
       removeFile: (path) => void fake.files.delete(path),
       deviceId: () => fake.deviceId,
     } satisfies System,
-    hide: () => visibility?.(false),
-    show: () => visibility?.(true),
+    hide: () => [...visibility].forEach((v) => v.cb(false)),
+    show: () => [...visibility].forEach((v) => v.cb(true)),
     pressBack: () => {
-      if (backKey?.() === 'quit') fake.quits++
+      const handler = backKeys[backKeys.length - 1]
+      if (!handler || handler.cb() === 'quit') fake.quits++
     },
   }
   return fake
