@@ -3,6 +3,7 @@ import App from './App.vue'
 import { platform } from './platform'
 import { callHook, createPages, installHookMerging } from './platform/pages'
 import { entryPath, routes, tabBar } from './routes'
+import { openAddressRoute } from './launch'
 import { api } from './common/messages'
 import { initSettings, settings } from './common/settings'
 import { moduleList } from './common/permissions'
@@ -43,7 +44,10 @@ export function startApp(el: Element | string) {
   void stack.reLaunch('/' + entryPath)
   callHook(vm, 'onLaunch', { args: platform.system.launchArgs() })
   callHook(vm, 'onShow')
+  const startRoute = platform.system.addressRoute()
+  if (startRoute) void openAddressRoute(startRoute, stack)
   const disposers = [
+    platform.system.onAddressEdit((route) => void openAddressRoute(route, stack)),
     platform.system.onVisibility((visible) => {
       callHook(vm, visible ? 'onShow' : 'onHide')
       stack.appVisible(visible)

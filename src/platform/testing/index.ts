@@ -19,10 +19,11 @@ export { createScriptedService, held, type ReceivedCall, type Answer } from './s
 export { inputOf, typeInto } from './fields'
 
 /** The surroundings of the app, driven by the test. */
-export function createFakeSystem(launchArgs = '') {
+export function createFakeSystem(launchArgs = '', addressRoute = '') {
   // as the browser's: every visibility listener hears; the back handler registered last takes the key
   const visibility = new Set<{ cb: (visible: boolean) => void }>()
   const backKeys: { cb: () => 'quit' | void }[] = []
+  const addressEdits = new Set<{ cb: (route: string) => void }>()
   const fake: {
     args: string
     address: string
@@ -37,6 +38,8 @@ export function createFakeSystem(launchArgs = '') {
     hide(): void
     show(): void
     pressBack(): void
+    /** the user puts this route in the address */
+    editAddress(route: string): void
   } = {
     args: launchArgs,
     address: '',
@@ -48,6 +51,12 @@ export function createFakeSystem(launchArgs = '') {
     deviceId: '5f0c2a9e-7b1d-4c3e-9a8f-1d2e3c4b5a69',
     system: {
       launchArgs: () => fake.args,
+      addressRoute: () => addressRoute,
+      onAddressEdit: (cb) => {
+        const mine = { cb }
+        addressEdits.add(mine)
+        return () => void addressEdits.delete(mine)
+      },
       origin: () => 'http://shop.test/',
       onVisibility: (cb) => {
         const mine = { cb }
@@ -80,6 +89,10 @@ export function createFakeSystem(launchArgs = '') {
       const handler = backKeys[backKeys.length - 1]
       if (!handler || handler.cb() === 'quit') fake.quits++
     },
+    editAddress: (route) => {
+      fake.address = route
+      for (const e of [...addressEdits]) e.cb(route)
+    },
   }
   return fake
 }
@@ -90,6 +103,8 @@ export interface KitOptions {
   /** stored texts as they are, e.g. a value that is not JSON */
   storageText?: Record<string, string>
   launchArgs?: string
+  /** the route in the address when the page is loaded, as a reload finds it ("/pages/x?y") */
+  address?: string
   /** the Bluetooth adapter and devices around; none unless given */
   bluetooth?: FakeBluetooth
   /** where the phone is, or its refusal to say (the default) */
@@ -107,7 +122,7 @@ export function installFakePlatform(options: KitOptions = {}) {
   })
   const storage = createStorage(backend)
   const service = createScriptedService()
-  const fake = createFakeSystem(options.launchArgs)
+  const fake = createFakeSystem(options.launchArgs, options.address)
   const bluetooth = options.bluetooth ?? createFakeBluetooth()
   const location = createFakeLocation(options.location)
   // scans answer what the test queued with `kit.scanner.willRead(...)`; sounds are only recorded
@@ -163,6 +178,10 @@ export function installFakePlatform(options: KitOptions = {}) {
     },
     async pressBack() {
       fake.pressBack()
+      await kit.settle()
+    },
+    async editAddress(route: string) {
+      fake.editAddress(route)
       await kit.settle()
     },
     async hide() {
