@@ -11,7 +11,12 @@
 export interface BluetoothFailure {
   errCode: number
   errMsg: string
+  /** with `notSupported`: why this page has no Bluetooth */
+  unsupported?: BluetoothUnsupported
 }
+
+/** A browser without Web Bluetooth, or one that keeps it from a page not served over https. */
+export type BluetoothUnsupported = 'no-web-bluetooth' | 'insecure-page'
 
 import { singleListener, type Disposer } from './listeners'
 
@@ -164,7 +169,12 @@ function errorText(e: unknown): string {
   return String(e)
 }
 
-export function createWebBluetooth(bt: WebBluetooth | undefined, timer: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis): Bluetooth {
+/** `secure`: the page is served over https (or from this machine); browsers offer Bluetooth to such pages only */
+export function createWebBluetooth(
+  bt: WebBluetooth | undefined,
+  timer: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis,
+  secure = true,
+): Bluetooth {
   const known = new Map<string, WebBluetoothDevice>()
   // a job is many small writes: look each characteristic up once per connection
   const writable = new Map<string, WebCharacteristic>()
@@ -177,7 +187,8 @@ export function createWebBluetooth(bt: WebBluetooth | undefined, timer: Pick<typ
   const timed = <T>(work: Promise<T>, ms: number, op: string) => withTimeout(work, ms, op, timer)
 
   function unsupported(op: string): BluetoothFailure {
-    return btFailure(op, BtErr.notSupported, 'this browser has no Web Bluetooth (Chrome on Android or a desktop, over https)')
+    if (!secure) return { ...btFailure(op, BtErr.notSupported, 'the page is not served over https, so the browser offers no Web Bluetooth'), unsupported: 'insecure-page' }
+    return { ...btFailure(op, BtErr.notSupported, 'this browser has no Web Bluetooth (Chrome on Android or a desktop, over https)'), unsupported: 'no-web-bluetooth' }
   }
 
   async function device(op: string, deviceId: string): Promise<WebBluetoothDevice> {

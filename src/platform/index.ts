@@ -36,7 +36,7 @@ export function browserPlatform(): Platform {
     http: createFetchHttp(),
     ui: createVantUi(),
     system,
-    bluetooth: createWebBluetooth((navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth),
+    bluetooth: createWebBluetooth((navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth, globalThis, window.isSecureContext),
     location: createBrowserLocation(navigator.geolocation),
     scanner: createBrowserScanner(window, system),
     media: createBrowserMedia(window.Audio),

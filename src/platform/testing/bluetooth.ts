@@ -5,6 +5,7 @@ import {
   type BleCharacteristic,
   type Bluetooth,
   type BluetoothFailure,
+  type BluetoothUnsupported,
   type CharacteristicProperties,
   type DiscoveryHint,
   type FoundDevice,
@@ -43,10 +44,15 @@ export interface FakeWrite {
   ok: boolean
 }
 
+type FakeAdapter = 'on' | 'off' | 'unavailable' | BluetoothUnsupported
+
 export interface FakeBluetoothOptions {
   devices?: FakeDevice[]
-  /** 'off': the adapter cannot be opened; 'unavailable': it opens but reports itself not available */
-  adapter?: 'on' | 'off' | 'unavailable'
+  /**
+   * 'off': the adapter cannot be opened; 'unavailable': it opens but reports itself not available;
+   * 'no-web-bluetooth' / 'insecure-page': the browser has no Bluetooth for the page, for that reason
+   */
+  adapter?: FakeAdapter
 }
 
 /** The receipt printer as the shop has it: one service, a write-without-response characteristic. */
@@ -95,6 +101,8 @@ export function createFakeBluetooth(options: FakeBluetoothOptions = {}) {
   const bluetooth: Bluetooth = {
     async openAdapter() {
       log('openAdapter')
+      if (fake.adapter === 'no-web-bluetooth' || fake.adapter === 'insecure-page')
+        throw { ...btFailure('openBluetoothAdapter', BtErr.notSupported, 'no Web Bluetooth'), unsupported: fake.adapter }
       if (fake.adapter === 'off') throw btFailure('openBluetoothAdapter', BtErr.notAvailable, 'not available')
       fake.opened = true
     },
@@ -161,7 +169,7 @@ export function createFakeBluetooth(options: FakeBluetoothOptions = {}) {
   const fake = {
     bluetooth,
     devices: [...(options.devices ?? [])] as FakeDevice[],
-    adapter: options.adapter ?? ('on' as 'on' | 'off' | 'unavailable'),
+    adapter: options.adapter ?? ('on' as FakeAdapter),
     opened: false,
     state: { discovering: false },
     connected: new Set<string>(),
