@@ -78,7 +78,9 @@ describe('the address', () => {
     const presses: number[] = []
     system.onAddressEdit((route) => void typed.push(route))
     system.onBackKey(() => void presses.push(1))
-    system.showAddress('/pages/order/index')
+    // a query written raw is spelt encoded in the address bar: still the app's own address
+    system.showAddress('/pages/order/index?keyword=张 三')
+    win.dispatchEvent(new win.HashChangeEvent('hashchange'))
     win.location.hash = '#/pages/order/orderDetial?orderID=3'
     await vi.waitFor(() => expect(typed).toEqual(['/pages/order/orderDetial?orderID=3']))
 

@@ -80,7 +80,9 @@ export function createBrowserSystem(win: Window = window): System {
   // Two history entries: a trap under the current one. The back key pops to the trap, we handle
   // it in the app and push the current entry again, unless the app is to be left.
   // the address of the screen on top: after a back press the browser shows the trap's older one
-  let address = win.location.pathname + win.location.search + win.location.hash
+  // as the browser spells it (it percent-encodes what a query may carry raw), to compare with the address bar
+  const shown = () => win.location.pathname + win.location.search + win.location.hash
+  let address = shown()
   // our entry over the trap; an older one of ours is reached only by going back from an address
   // the user typed in, which is a back press as well
   const stamp = Date.now().toString(36)
@@ -114,7 +116,7 @@ export function createBrowserSystem(win: Window = window): System {
   // Another route in the address than the one we show is the user's: a back press has put ours
   // back by the time the browser says the hash changed, unless it is leaving through the trap.
   win.addEventListener('hashchange', () => {
-    const now = win.location.pathname + win.location.search + win.location.hash
+    const now = shown()
     if (now === address || (win.history.state as typeof TRAP | null)?.qlTrap) return
     address = now
     win.history.replaceState({ ql: (current = `${stamp}:${++entries}`) }, '', address)
@@ -146,8 +148,8 @@ export function createBrowserSystem(win: Window = window): System {
       }
     },
     showAddress(fullPath) {
-      address = win.location.pathname + win.location.search + '#' + fullPath
-      win.history.replaceState(win.history.state, '', address)
+      win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search + '#' + fullPath)
+      address = shown()
     },
     // iPadOS presents itself as a Mac, but one with a touch screen
     isIOS: () => /iPad|iPhone|iPod/.test(win.navigator.userAgent) || (/Macintosh/.test(win.navigator.userAgent) && win.navigator.maxTouchPoints > 1),
