@@ -22,7 +22,10 @@ const root = path.resolve(here, '..')
 
 export const SERVICE_PREFIX = '/QLRestful/VadezIdiService/'
 export const CONTROL_PREFIX = '/__standin/'
-export const SCRIPT_MODES = ['flag0', 'session-end', 'http500', 'non-record', 'delay']
+// `lost`: the endpoint acts, then the connection drops before its reply goes out
+export const SCRIPT_MODES = ['flag0', 'session-end', 'http500', 'non-record', 'delay', 'lost']
+
+const LOST = Symbol('lost')
 
 const ERROR_PAGE =
   '<!DOCTYPE html><html><head><meta charset="utf-8"><title>500 - Internal Server Error</title></head>' +
@@ -212,12 +215,16 @@ export async function createServer(options = {}) {
         const fault = def.check?.(ctx)
         if (fault) throw new BadRequest(fault)
         if (def.auth && !account) return answer(200, sessionEnded())
-        if (await scripted(endpoint)) return
+        const script = await scripted(endpoint)
+        if (script === true) return
         const result = await def.handle(ctx)
+        if (script === LOST) return drop()
         if (result && typeof result === 'object' && '__status' in result) return answer(result.__status, result.body)
         return answer(200, result)
       }
-      if (await scripted(endpoint)) return
+      const script = await scripted(endpoint)
+      if (script === true) return
+      if (script === LOST) return drop()
       return answer(404, fail(`stand-in has no endpoint ${endpoint}`))
     } catch (err) {
       if (err instanceof BadRequest) return answer(400, fail(`bad request to ${endpoint}: ${err.message}`))
@@ -225,7 +232,14 @@ export async function createServer(options = {}) {
       return answer(500, fail(`stand-in fault in ${endpoint}: ${err.message}`))
     }
 
-    // Applies the next script of the endpoint; true when it has answered.
+    // The reply of what was done never reaches the app.
+    function drop() {
+      log(`${req.method} ${endpoint} → connection dropped after acting (scripted)`)
+      res.destroy()
+    }
+
+    // Applies the next script of the endpoint; true when it has answered, LOST when the endpoint
+    // is to act and its reply to be lost.
     async function scripted(name) {
       const s = takeScript(name)
       if (!s) return false
@@ -249,6 +263,8 @@ export async function createServer(options = {}) {
         case 'delay':
           await sleep(s.delayMs)
           return false
+        case 'lost':
+          return LOST
       }
       return false
     }
