@@ -433,8 +433,9 @@ describe('settlements that come late', () => {
     await kit.tap('会员卡')
     await kit.tap('储值金卡')
     expect(kit.toasts()).toContain('结算失败')
-    // the amount still stands for no card
-    expect(amount()).toBe('￥100.00')
+    // the card shown has no settlement: no figures of the choice before it stand beside its name
+    expect([amount(), rows()[1]]).toEqual(['￥--', '会员卡储值金卡'])
+    expect(lines().filter((l) => l?.startsWith('会员卡'))).toEqual([])
     await kit.tap('立即支付')
     expect($('.pay-method')).toHaveLength(0)
     expect(amount()).toBe('￥70.00')
