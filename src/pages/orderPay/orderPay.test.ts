@@ -504,10 +504,13 @@ describe('what the service already holds', () => {
     expect(stack.top()?.route.path).toBe(RESULT)
   })
 
+  const taps = (...labels: string[]) => async (kit: Kit) => {
+    for (const label of labels) await kit.tap(label)
+  }
   it.each([
-    ['the counter payment', 'MixClientPay', (kit: Kit) => payInCounter(kit, '现金支付(线下)'), []],
-    ['a card-only payment', 'OrderSubmit', async (kit: Kit) => (await kit.tap('会员卡'), await kit.tap('洗鞋次卡'), await kit.tap('立即支付'), await answerDialog(kit, '确定')), []],
-    ['a write-off', 'WriteOffService', async (kit: Kit) => (await kit.tap('线上套餐'), await kit.tap('洗鞋套餐'), await kit.tap('确认使用'), await kit.tap('立即支付')), []],
+    ['the counter payment', 'MixClientPay', (kit: Kit) => payInCounter(kit, '现金支付(线下)')],
+    ['a card-only payment', 'OrderSubmit', async (kit: Kit) => (await taps('会员卡', '洗鞋次卡', '立即支付')(kit), await answerDialog(kit, '确定'))],
+    ['a write-off', 'WriteOffService', taps('线上套餐', '洗鞋套餐', '确认使用', '立即支付')],
   ])('%s refused as done already (paid elsewhere, or by a try whose reply was lost) goes on to the result', async (_, endpoint, pay) => {
     const { kit, stack } = await openCheckout({
       script: (k) =>
