@@ -232,10 +232,12 @@ export async function createServer(options = {}) {
       return answer(500, fail(`stand-in fault in ${endpoint}: ${err.message}`))
     }
 
-    // The reply of what was done never reaches the app.
+    // The reply of what was done never reaches the app. The head goes out and the body breaks off:
+    // a connection closed before any answer would be tried again by the browser on its own.
     function drop() {
       log(`${req.method} ${endpoint} → connection dropped after acting (scripted)`)
-      res.destroy()
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 64, 'Cache-Control': 'no-store', ...CORS })
+      res.write('{"flag":', () => res.destroy())
     }
 
     // Applies the next script of the endpoint; true when it has answered, LOST when the endpoint

@@ -135,7 +135,7 @@ describe('scripts', () => {
 
   it('lost lets the endpoint act, then drops the connection without a reply', async () => {
     await control('script', { endpoint: 'AddUserVisit', mode: 'lost' })
-    await expect(call('AddUserVisit')).rejects.toThrow()
+    await expect(call('AddUserVisit').then((res) => res.text())).rejects.toThrow()
     expect(svc.store.data.visits).toHaveLength(1)
     expect((await requests()).map((r) => r.status)).toEqual([0])
     expect(await (await call('AddUserVisit')).json()).toMatchObject({ flag: 1 })

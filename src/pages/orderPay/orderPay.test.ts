@@ -457,6 +457,7 @@ describe('what the service already holds', () => {
     expect(bodies(kit, 'MoneySettlement')).toMatchObject([{ QuanID: '31', CustCardID: '7' }])
     // what was taken is spent: nothing else is offered
     for (const endpoint of ['TicketUse', 'CustCardUse', 'GetCanUseService']) expect(kit.service.callsTo(endpoint)).toHaveLength(0)
+    expect($('.order-pay__row-arrow')).toHaveLength(0)
     await kit.tap('会员卡')
     expect($('.pay-cards')).toHaveLength(0)
 
