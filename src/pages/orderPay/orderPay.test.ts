@@ -94,6 +94,17 @@ const payEvents = (kit: Kit) =>
       return shown
     })
 
+/** the times card chosen, its count set to `count` */
+async function timesCardWithCount(kit: Kit, count: string) {
+  await kit.tap('会员卡')
+  await kit.tap('洗鞋次卡')
+  await kit.tap('修改抵扣次数')
+  const field = $('.pay-count input')[0] as HTMLInputElement
+  field.value = count
+  field.dispatchEvent(new Event('input'))
+  await kit.tap('确认')
+}
+
 async function payInCounter(kit: Kit, method: string, confirm = '确定' as const, opens = true) {
   if (opens) await kit.tap('立即支付')
   await kit.tap(method)
@@ -343,13 +354,7 @@ describe('nothing left to pay', () => {
 
   it('a new card choice drops the count, and cancelling the card confirmation records nothing', async () => {
     const { kit } = await openCheckout()
-    await kit.tap('会员卡')
-    await kit.tap('洗鞋次卡')
-    await kit.tap('修改抵扣次数')
-    const field = $('.pay-count input')[0] as HTMLInputElement
-    field.value = '3'
-    field.dispatchEvent(new Event('input'))
-    await kit.tap('确认')
+    await timesCardWithCount(kit, '3')
     await kit.tap('会员卡')
     await tapIn(kit, '.pay-cards', '洗鞋次卡')
     expect(lines().at(-1)).toBe('次卡抵扣：￥100.00 (2次)修改抵扣次数')
@@ -484,13 +489,7 @@ describe('what the service already holds', () => {
           .on('GetOrderDetails', ok({ OrderInfo: ORDER, Customer: CUSTOMER }), ok({ OrderInfo: { ...ORDER, IsSettled: 1, CustCardID: 9, PayCardName: '洗鞋次卡' }, Customer: CUSTOMER }))
           .on('MoneySettlement', settle, settle, ok({ Price: 18, QuanMoney: 0, CardDeductNum: 1, CardDeductMoney: 82 })),
     })
-    await kit.tap('会员卡')
-    await kit.tap('洗鞋次卡')
-    await kit.tap('修改抵扣次数')
-    const field = $('.pay-count input')[0] as HTMLInputElement
-    field.value = '1'
-    field.dispatchEvent(new Event('input'))
-    await kit.tap('确认')
+    await timesCardWithCount(kit, '1')
     await kit.tap('立即支付')
     await answerDialog(kit, '确定')
     expect(kit.toasts()).not.toContain('支付成功')
