@@ -25,7 +25,10 @@ const root = path.resolve(here, '..')
 
 export const SERVICE_PREFIX = '/QLRestful/VadezIdiService/'
 export const CONTROL_PREFIX = '/__standin/'
-export const SCRIPT_MODES = ['flag0', 'session-end', 'http500', 'non-record', 'delay']
+// `lost`: the endpoint acts, then the connection drops before its reply goes out
+export const SCRIPT_MODES = ['flag0', 'session-end', 'http500', 'non-record', 'delay', 'lost']
+
+const LOST = Symbol('lost')
 
 /** The longest delay a script may ask for; the idle time-out below stays above it. */
 export const MAX_DELAY_MS = 30000
@@ -313,12 +316,16 @@ export async function createServer(options = {}) {
         const fault = def.check?.(ctx)
         if (fault) throw new BadRequest(fault)
         if (def.auth && !account) return answer(200, sessionEnded())
-        if (await scripted(endpoint)) return
+        const script = await scripted(endpoint)
+        if (script === true) return
         const result = await def.handle(ctx)
+        if (script === LOST) return drop()
         if (result && typeof result === 'object' && '__status' in result) return answer(result.__status, result.body)
         return answer(200, result)
       }
-      if (await scripted(endpoint)) return
+      const script = await scripted(endpoint)
+      if (script === true) return
+      if (script === LOST) return drop()
       return answer(404, fail(`stand-in has no endpoint ${endpoint}`))
     } catch (err) {
       // a client that went away, or was let go by a time-out, is owed nothing
@@ -328,7 +335,16 @@ export async function createServer(options = {}) {
       return answer(500, fail(`stand-in fault in ${endpoint}: ${err.message}`))
     }
 
-    // Applies the next script of the endpoint; true when it has answered.
+    // The reply of what was done never reaches the app. The head goes out and the body breaks off:
+    // a connection closed before any answer would be tried again by the browser on its own.
+    function drop() {
+      log(`${req.method} ${endpoint} → connection dropped after acting (scripted)`)
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 64, 'Cache-Control': 'no-store', ...CORS })
+      res.write('{"flag":', () => res.destroy())
+    }
+
+    // Applies the next script of the endpoint; true when it has answered, LOST when the endpoint
+    // is to act and its reply to be lost.
     async function scripted(name) {
       const s = takeScript(name)
       if (!s) return false
@@ -352,6 +368,8 @@ export async function createServer(options = {}) {
         case 'delay':
           await sleep(s.delayMs)
           return false
+        case 'lost':
+          return LOST
       }
       return false
     }

@@ -140,6 +140,14 @@ describe('scripts', () => {
     expect(reply).toMatchObject({ flag: 1 })
   })
 
+  it('lost lets the endpoint act, then drops the connection without a reply', async () => {
+    await control('script', { endpoint: 'AddUserVisit', mode: 'lost' })
+    await expect(call('AddUserVisit').then((res) => res.text())).rejects.toThrow()
+    expect(svc.store.data.visits).toHaveLength(1)
+    expect((await requests()).map((r) => r.status)).toEqual([0])
+    expect(await (await call('AddUserVisit')).json()).toMatchObject({ flag: 1 })
+  })
+
   it('times counts calls, and times 0 lasts until reset', async () => {
     await control('script', { endpoint: 'AddUserVisit', mode: 'flag0', times: 2 })
     const flags = []

@@ -87,6 +87,25 @@ describe('appointment intake', () => {
   })
 
   it.each([
+    ['after a try whose reply was lost, the retry is refused naming the order that try opened: the customer hears of it once', true, '开单成功', 1],
+    ['an appointment opened elsewhere is refused naming its order: the intake goes on with it, telling no one again', false, '该预约单已开单', 0],
+  ])('%s', async (_, lostFirst, toast, notices) => {
+    const openedBefore = { ...refused('该预约单已开单'), dataInfo: { ID: 5001, WorkOrderID: 770001, PayMoney: 15 } }
+    const answers = lostFirst ? [{ failure: { errMsg: 'request:fail' } }, openedBefore] : [openedBefore]
+    const { kit, stack } = await open((k) =>
+      k.service
+        .on('FindWashTaskrMainInfo', mainInfo())
+        .on('WashTaskConfirmOpenOrder', ...answers)
+        .on('OrderCreateNotice', ok()),
+    )
+    await addShirt(kit)
+    for (let i = 0; i < answers.length; i++) await submit(kit)
+    expect(kit.toasts()).toContain(toast)
+    expect(kit.service.callsTo('OrderCreateNotice').map((c) => c.body)).toEqual(notices ? [{ OrderID: '770001' }] : [])
+    expect(stack.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index', '/pages/orderPay/orderPay?orderID=5001&notified=1'])
+  })
+
+  it.each([
     ['nothing left to pay goes to the payment result, page 3, with no price changed', 0, false, '/pages/orderPay/paySuccess?orderID=5001&page=3'],
     ['changed prices that come to 0 go there too', 15, true, '/pages/orderPay/paySuccess?orderID=5001&page=3'],
     ['an amount left to pay goes to the checkout', 15, false, '/pages/orderPay/orderPay?orderID=5001&notified=1'],

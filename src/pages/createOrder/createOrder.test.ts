@@ -689,6 +689,10 @@ describe('"收衣开单", continued', () => {
     await tapIn(kit, '.create-order__bar', '收衣开单')
     expect(kit.service.callsTo('GenerateOrder')).toHaveLength(3)
     expect(kit.toasts()).toContain('开单成功')
+    // every try is the same order: one key, which the service answers a repeat of with the order it opened
+    const keys = kit.service.callsTo('GenerateOrder').map((c) => (c.body as Record<string, string>).ClientOrderKey)
+    expect(keys[0]).toMatch(/^order-/)
+    expect(new Set(keys).size).toBe(1)
   })
 
   it('changed prices that come to 0 go straight to the payment result, page 1', async () => {

@@ -141,6 +141,7 @@ describe('locker intake: "收衣开单"', () => {
       UpdateMoneyRemark: '',
       OrderSource: '1',
       ManualPrice: '',
+      ClientOrderKey: expect.stringMatching(/^order-/),
     })
     const [shirt] = sentLines(kit, 'GenerateOrder')
     expect(shirt).toEqual({
@@ -196,6 +197,29 @@ describe('locker intake: "收衣开单"', () => {
     await submit(kit)
     expect(kit.service.callsTo('GenerateOrder')).toHaveLength(3)
     expect(stack.top()?.fullPath).toBe('/pages/orderPay/orderPay?orderID=7&notified=1')
+  })
+
+  it.each([
+    ['after a try whose reply was lost, the retry gets the order that try opened, and the customer hears of it once', [{ failure: { errMsg: 'request:fail' } }, ok({ ID: 7 })], '开单成功', 1],
+    [
+      'a task opened elsewhere is refused naming its order: the intake goes on with it, telling no one again',
+      [{ ...refused('该柜子任务已开单'), dataInfo: { ID: 7, PayMoney: 60 } }],
+      '该柜子任务已开单',
+      0,
+    ],
+  ])('%s', async (_, answers, toast, notices) => {
+    const { kit, stack } = await open((k) =>
+      k.service
+        .on('GetMainInfo', mainInfo())
+        .on('GenerateOrder', ...answers)
+        .on('OrderCreateNotice', ok()),
+    )
+    for (let i = 0; i < answers.length; i++) await submit(kit)
+    expect(kit.service.callsTo('GenerateOrder')).toHaveLength(answers.length)
+    expect(new Set(kit.service.callsTo('GenerateOrder').map((c) => (c.body as Record<string, string>).ClientOrderKey)).size).toBe(1)
+    expect(kit.toasts()).toContain(toast)
+    expect(kit.service.callsTo('OrderCreateNotice').map((c) => c.body)).toEqual(notices ? [{ OrderID: '7' }] : [])
+    expect(stack.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index', '/pages/orderPay/orderPay?orderID=7&notified=1'])
   })
 
   it('an opened order whose reply lacks its keys is never opened a second time', async () => {
