@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/testing'
-import { orderApi } from './order'
+import { newOrderKey, orderApi } from './order'
 
 type Name = keyof typeof orderApi
 
@@ -132,7 +132,7 @@ describe('what the order functions send', () => {
 describe('the key of an order being opened', () => {
   it('differs for every order, in the same moment too, and is one the service takes', () => {
     const device = '5f0c2a9e-7b1d-4c3e-9a8f-1d2e3c4b5a69'
-    const keys = [family.newOrderKey(device, 1_700_000_000_000), family.newOrderKey(device, 1_700_000_000_000), family.newOrderKey('', 1)]
+    const keys = [newOrderKey(device, 1_700_000_000_000), newOrderKey(device, 1_700_000_000_000), newOrderKey('', 1)]
     expect(new Set(keys).size).toBe(3)
     for (const key of keys) expect(key).toMatch(/^[\w-]{8,64}$/)
   })

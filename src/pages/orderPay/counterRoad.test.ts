@@ -3,8 +3,8 @@
 // Whatever the fault, the cashier, doing what the screens offer, ends with one order, paid once,
 // the card charged once, on the result screen.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type Answer, type Kit, type ReceivedCall } from '@/platform/testing'
-import { answerDialog, ok, refused, tapIn } from '@/pages/cloth/testing'
+import { installFakePlatform, type Answer, type Kit, type ReceivedCall } from '@/testing'
+import { answerDialog, ok, refused, tapIn } from '@/testing/steps'
 import { settings } from '@/common/settings'
 
 const INTAKE = 'pages/createOrder/createOrder'
