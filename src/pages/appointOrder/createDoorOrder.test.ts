@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Kit } from '@/testing'
 import { events, ok, refused, tapIn } from '@/testing/steps'
-import { $, cards, changePrice, openTaskIntake, sentLines, text, texts } from '@/pages/box/components/testing'
+import { $, cards, changePrice, openTaskIntake, sentLines, text, texts } from '@/testing/intake'
 
 const ROUTE = 'pages/appointOrder/createDoorOrder'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { held, type Kit } from '@/testing'
 import { answerDialog, dialogText, events, ok, refused, tapIn } from '@/testing/steps'
-import { $, cards, changePrice, openTaskIntake, sentLines, tapCard, text, texts } from '../components/testing'
+import { $, cards, changePrice, openTaskIntake, sentLines, tapCard, text, texts } from '@/testing/intake'
 
 const ROUTE = 'pages/box/createBoxOrder/createBoxOrder'
 

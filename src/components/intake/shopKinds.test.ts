@@ -2,7 +2,7 @@
 // whichever widget of the screen draws the button.
 import { describe, expect, it } from 'vitest'
 import { ok, tapIn } from '@/testing/steps'
-import { $, openTaskIntake } from '@/pages/box/components/testing'
+import { $, openTaskIntake } from '@/testing/intake'
 
 const SHOPS: [kind: number, shop: object][] = [
   [1, { ShopID: 1, ParentID: -1, GroupID: 0, TrialShop: 0 }],
