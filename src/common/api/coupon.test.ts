@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/platform/testing'
 import * as family from './coupon'
-import { ticketApi } from './coupon'
+import { apiCreatTicketAct, apiSendTicketAct, ticketApi, type NewTicketAct } from './coupon'
 
 type Name = keyof typeof ticketApi
 
@@ -12,21 +12,73 @@ async function started(storage: Record<string, unknown> = {}) {
   return kit
 }
 
-const ROUTES: [Name, string, 'GET' | 'POST'][] = [['apiTicketUse', 'TicketUse', 'GET']]
+const NEW_ACT: NewTicketAct = { TicketName: '满100减20', TargetValue: 20, Threshold: 100, TimeType: 1, LimitDays: 0, StartTime: '2026-03-01', EndTime: '2026-03-31' }
+
+// each function with an argument it takes, the path and method it goes to, and where its keys travel
+const ROUTES: [Name, unknown, string, 'GET' | 'POST', string[]][] = [
+  ['apiAppTicketActList', { QueryType: 1, PageSize: 100, PageNum: 1 }, 'AppTicketActList', 'GET', ['Token', 'QueryType', 'PageSize', 'PageNum']],
+  ['apiCreatTicketAct', NEW_ACT, 'CreatTicketAct', 'POST', ['Token']],
+  ['apiGetTicketActInfo', { TicketID: 5 }, 'GetTicketActInfo', 'GET', ['Token', 'TicketID']],
+  ['apiSendTicketAct', { mobiles: ['13912348866'], TicketID: 5 }, 'SendTicketAct', 'POST', ['Token']],
+  ['apiStopTicketAct', { TicketID: 5 }, 'StopTicketAct', 'POST', ['Token']],
+  ['apiGetLinkInfo', undefined, 'GetLinkInfo', 'GET', ['Token']],
+  ['apiTicketUse', { OrderID: 41 }, 'TicketUse', 'GET', ['Token', 'OrderID', 'GoodsIDList', 'CustCardID']],
+]
 
 describe('the coupon family', () => {
   it('holds every client function the module exports', () => {
     const exported = Object.keys(family).filter((k) => k.startsWith('api'))
-    expect(exported.sort()).toEqual(ROUTES.map(([name]) => name).sort())
+    expect(exported.sort()).toEqual(Object.keys(ticketApi).sort())
     for (const name of exported) expect(ticketApi[name as Name]).toBe(family[name as Name])
   })
 
-  it.each(ROUTES)('%s calls %s by %s and hands back the reply', async (name, path, method) => {
+  it.each(ROUTES)('%s calls its path by its method and hands back the reply', async (name, arg, path, method, query) => {
     const kit = await started()
-    const reply = { flag: 1, msg: '', dataInfo: { CanUseList: [{ ID: 3, TicketName: '满100减20' }] } }
+    const reply = { flag: 1, msg: '', dataInfo: { Rows: [] } }
     kit.service.on(path, reply)
-    await expect(ticketApi[name]({ OrderID: 41 })).resolves.toEqual(reply)
+    await expect((ticketApi[name] as (a: unknown) => Promise<unknown>)(arg)).resolves.toEqual(reply)
     expect(kit.service.calls.map((c) => [c.endpoint, c.method])).toEqual([[path, method]])
+    expect(kit.service.calls[0].query.map(([k]) => k)).toEqual(query)
+  })
+})
+
+describe('creating a coupon activity', () => {
+  const body = async (act: NewTicketAct) => {
+    const kit = await started()
+    await apiCreatTicketAct(act)
+    return kit.service.callsTo('CreatTicketAct')[0].body
+  }
+
+  it('sends a fixed range as its first day from midnight and its last day to the end', async () => {
+    expect(await body(NEW_ACT)).toEqual({
+      StartTime: '2026-03-01 00:00:00',
+      EndTime: '2026-03-31 23:59:59',
+      TicketName: '满100减20',
+      TargetValue: '20',
+      Threshold: '100',
+      TimeType: '1',
+      LimitDays: '0',
+    })
+  })
+
+  it.each<[string, Partial<NewTicketAct>]>([
+    ['validity by days, even with days given', { TimeType: 2, LimitDays: 7 }],
+    ['a fixed range without its end', { EndTime: '' }],
+    ['a fixed range without its start', { StartTime: undefined }],
+  ])('sends no range for %s', async (_, change) => {
+    expect(await body({ ...NEW_ACT, ...change })).toMatchObject({ StartTime: '', EndTime: '' })
+  })
+
+  it.each([['', '0'], [0, '0'], [undefined, '0'], [50, '50']])('sends the threshold %o as %o', async (Threshold, sent) => {
+    expect(await body({ ...NEW_ACT, Threshold })).toMatchObject({ Threshold: sent })
+  })
+})
+
+describe('sending a coupon', () => {
+  it('sends the mobile numbers as the JSON text of an array of texts, and the activity key', async () => {
+    const kit = await started()
+    await apiSendTicketAct({ mobiles: ['13912348866', '13801012233'], TicketID: 90001 })
+    expect(kit.service.callsTo('SendTicketAct')[0].body).toEqual({ MobileList: '["13912348866","13801012233"]', TicketID: '90001' })
   })
 })
 
