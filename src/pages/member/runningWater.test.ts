@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Kit, ReceivedCall } from '@/platform/testing'
+import type { Script } from '@/platform/testing/service'
 import { pages } from '@/platform/pages'
 import { rowsFillTheView } from '@/testing/paging'
 import { ok, openScreen, refused, texts } from './testing'
@@ -8,8 +9,8 @@ const ROW = { MoneyType: 2, PayType: 2, TradeMoney: 500, TradeExtMoney: 100, Sum
 const HEAD = { UserName: '王丽娟', Mobile: '13912348866', HeadImgURL: '' }
 const rowsOf = (n: number, p = 1) => Array.from({ length: n }, (_, i) => ({ ...ROW, CreateTime: `2024-03-0${p} 10:${String(i).padStart(2, '0')}:00` }))
 
-const open = (type: number | string, answer: unknown = ok({ Rows: [ROW], Total: 1, ...HEAD })) =>
-  openScreen(`/pages/member/runningWater?CustID=30001&type=${type}`, { script: (k) => k.service.on('GetCustMoneyHistory', answer as object) })
+const open = (type: number | string, answer: Script = ok({ Rows: [ROW], Total: 1, ...HEAD })) =>
+  openScreen(`/pages/member/runningWater?CustID=30001&type=${type}`, { script: (k) => k.service.on('GetCustMoneyHistory', answer) })
 
 const asked = (kit: Kit) => kit.service.callsTo('GetCustMoneyHistory').map((c) => c.params)
 const filterShown = (kit: Kit) => texts(kit, '.money-history__filter')[0]
