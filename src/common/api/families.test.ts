@@ -23,6 +23,11 @@ const functions = Object.entries(modules).flatMap(([file, mod]) =>
   ),
 )
 
+// The functions that need more than an empty record to make their request at all.
+const ARGUMENTS: Record<string, unknown> = {
+  'coupon.apiSendTicketAct': { mobiles: [], TicketID: 0 },
+}
+
 // The stand-in service declares the method and the keys it requires of each endpoint it serves.
 interface StandinEndpoint {
   method: 'GET' | 'POST'
@@ -79,7 +84,7 @@ beforeAll(async () => {
       probe.answered = JSON.parse(res.text)
       return res
     }
-    probe.reply = await fn({})
+    probe.reply = await fn(ARGUMENTS[label] ?? {})
     probe.calls = [...kit.service.calls]
     probes.set(label, probe)
   }
