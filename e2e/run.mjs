@@ -46,6 +46,8 @@ async function main() {
   fs.rmSync(ARTIFACTS, { recursive: true, force: true })
   fs.mkdirSync(SCREENS, { recursive: true })
 
+  // the scenarios steer the stand-in through its control routes (faults, resets, the request log)
+  process.env.STANDIN_CONTROL = '1'
   const svc = await createServer({ port: 0, distDir })
   let browser
   try {

@@ -153,7 +153,8 @@ it("gives the cashier a permission map and catalogue without the marketing and m
   expect(ModuleInfo).toMatchObject({ ORDER_KD: 1, CUSTOMER_HYXZ: 1, HYYX_CZMS: 0, HYYX_DXCZ: 0, MDGL_YGGL: 0 })
 
   const catalogue = await call('GetAllModule', { token: UserInfo.Token, params: { UserType: 2, ModuleID: 0 } })
-  const isCheck = Object.fromEntries(catalogue.dataInfo.flatMap((g) => [g, ...g.SecondMoudleList]).map((m) => [m.ModuleNo, m.IsCheck]))
+  const all = (list) => list.flatMap((m) => [m, ...all(m.SecondMoudleList ?? [])])
+  const isCheck = Object.fromEntries(all(catalogue.dataInfo).map((m) => [m.ModuleNo, m.IsCheck]))
   expect(isCheck).toEqual(ModuleInfo)
 })
 

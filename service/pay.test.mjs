@@ -123,13 +123,15 @@ describe('the settlement of an order of 123', () => {
 })
 
 describe('paying an order', () => {
-  it('settles by card alone, takes the money once, and refuses a second OrderSubmit', async () => {
+  it('settles by card alone and takes the money once, a repeat whose reply was lost answered as the first', async () => {
     const order = await openOrder()
-    expect(await submit(order, { CustCardID: STORED_CARD })).toMatchObject({ flag: 1, dataInfo: { Price: 0, PayStatus: 1 } })
+    const first = await submit(order, { CustCardID: STORED_CARD })
+    expect(first).toMatchObject({ flag: 1, dataInfo: { Price: 0, PayStatus: 1 } })
     expect(await orderInfo(order)).toMatchObject({
       PayStatus: 1, PayType: 10, PayMoney: 123, CustCardMoney: 123, PayCardName: '储值卡500', PayCardRemainMoney: 477, PayCardDiscount: 100,
     })
-    expect(await submit(order, { CustCardID: STORED_CARD })).toMatchObject({ flag: 0, msg: '该订单已支付，请勿重复提交' })
+    expect(await submit(order, { CustCardID: STORED_CARD })).toEqual(first)
+    expect(await submit(order, { CustCardID: DISCOUNT_CARD })).toMatchObject({ flag: 0, msg: '该订单已支付，请勿重复提交' })
     const { dataInfo } = await cardList(WANG)
     expect(dataInfo.Rows.find((c) => c.ID === STORED_CARD)).toMatchObject({ CardMoney: 377, CardExMoney: 100 })
     expect(dataInfo.SumMoney).toBe(557)
@@ -137,10 +139,15 @@ describe('paying an order', () => {
 
   it('takes a coupon and the card at OrderSubmit and the rest by MixClientPay, retried after a failure', async () => {
     const order = await openOrder()
-    expect(await submit(order, { QuanID: TEN_OFF, CustCardID: DISCOUNT_CARD })).toMatchObject({ flag: 1, dataInfo: { Price: 16.05, PayStatus: 0 } })
-    // a second submission after a failed counter payment would charge the card again
-    expect(await submit(order, { QuanID: TEN_OFF, CustCardID: DISCOUNT_CARD })).toMatchObject({ flag: 0, msg: '该订单已提交结算，请勿重复提交' })
-    expect((await settlement(order, { QuanID: TEN_OFF, CustCardID: DISCOUNT_CARD })).dataInfo.Price).toBe(16.05)
+    const settled = { QuanID: TEN_OFF, CustCardID: DISCOUNT_CARD }
+    expect(await submit(order, settled)).toMatchObject({ flag: 1, dataInfo: { Price: 16.05, PayStatus: 0 } })
+    // settled, payment outstanding: the record says with what, and the card is charged once
+    expect(await orderInfo(order)).toMatchObject({ PayStatus: 0, IsSettled: 1, QuanID: TEN_OFF, TicketName: '10元优惠券', CustCardID: DISCOUNT_CARD, PayCardName: '金卡85折' })
+    expect(await submit(order, settled)).toMatchObject({ flag: 1, dataInfo: { Price: 16.05, PayStatus: 0 } })
+    expect(await submit(order, { ...settled, UpdateCardNum: 1 })).toMatchObject({ flag: 0, msg: '该订单已提交结算，请勿重复提交' })
+    expect(await submit(order, { CustCardID: DISCOUNT_CARD })).toMatchObject({ flag: 0, msg: '该订单已提交结算，请勿重复提交' })
+    expect((await cardList(WANG, { IsAddPricePay: 0 })).dataInfo.Rows.find((c) => c.ID === DISCOUNT_CARD).CardMoney).toBe(0)
+    expect((await settlement(order, settled)).dataInfo.Price).toBe(16.05)
     expect(await settlement(order)).toMatchObject({ flag: 0, msg: '该订单已提交结算，请完成收款' })
 
     await scriptOnce('MixClientPay', '网络繁忙')
@@ -208,7 +215,9 @@ describe('paying an order', () => {
 
   it("deducts the cashier's times count and leaves the other lines to the counter", async () => {
     const order = await openOrder()
-    expect((await submit(order, { CustCardID: TIMES_CARD, UpdateCardNum: 2 })).dataInfo.Price).toBe(48)
+    expect((await submit(order, { CustCardID: TIMES_CARD, UpdateCardNum: 2 })).dataInfo).toEqual({ Price: 48, PayStatus: 0 })
+    // the settlement of that choice is the one submitted, the lowered count included
+    expect((await settlement(order, { CustCardID: TIMES_CARD })).dataInfo).toMatchObject({ CardDeductNum: 2, CardDeductMoney: 75, Price: 48 })
     await counterPay(order)
     expect(await orderInfo(order)).toMatchObject({ CardDeductNum: 2, CardDeductMoney: 75, PayCardRemainNum: 8, PayType: 8, PayMoney: 48 })
   })
@@ -263,7 +272,11 @@ describe('online packages', () => {
       ServiceImgURL: expect.stringMatching(/^http:.*sku_default_curtain_001\.png$/),
     })
     expect(await writeOff('886600020001')).toMatchObject({ flag: 1, msg: '核销成功' })
-    expect(await call('GetServiceInfo', { OrderCode: '886600020001' })).toMatchObject({ flag: 0, msg: '该核销码已核销' })
+    expect(await call('GetServiceInfo', { OrderCode: '886600020001' })).toMatchObject({
+      flag: 0,
+      msg: '该核销码已核销',
+      dataInfo: { OrderCode: '886600020001', WriteOffTime: expect.any(String), WriteOffOrderID: '' },
+    })
     expect(await writeOff('886600020001')).toMatchObject({ flag: 0, msg: '核销码886600020001已核销' })
   })
 

@@ -181,7 +181,16 @@ type QueryValue = string | number | boolean | null | undefined
 export interface RouteQueries {
   '/pages/member/scan': { from?: 'create' | string }
   '/pages/member/member': { CustID: string | number }
-  '/pages/member/addMember': { phone: string }
+  '/pages/member/addMember': { phone?: string }
+  '/pages/member/recharge': { CustID: string | number; from?: RechargeFrom }
+  '/pages/member/withhold': { CustID: string | number; Money: string | number; ExtMoney: string | number }
+  '/pages/member/addRule': { ID: string | number; Income?: string | number; Donate?: string | number }
+  '/pages/member/runningWater': { CustID: string | number; type: number }
+  '/pages/member/card/cardList': { CustID: string | number }
+  '/pages/member/card/applycard': { mobile: string }
+  '/pages/createOrder/createOrder': { custid?: string | number; showmask?: string | number }
+  '/pages/ticket/createTicket': { from: 'member' }
+  '/pages/ticket/ticketinfo': { ID: string | number }
   '/pages/user/video': { AdTitle?: string; ImgURL?: string }
   '/pages/orderPay/orderPay': { orderID: string | number; notified?: 1; from?: 'orderlist' }
   '/pages/orderPay/paySuccess': { orderID: string | number; page: number }
@@ -194,9 +203,10 @@ export interface RouteQueries {
   '/pages/index/shop_data': { typeName: string; type: string; start: string; end: string }
   /** the order and the price addition to pay */
   '/pages/orderPay/payAddPrice': { orderID: string | number; AddPriceID: string | number }
-  /** a new order for this member */
-  '/pages/createOrder/createOrder': { custid?: string | number }
 }
+
+/** The screens that open the recharge screen and take its new balances back. */
+export type RechargeFrom = 'create' | 'orderpay' | 'orderdetail'
 
 export type RouteQuery<P extends RouteUrl> = P extends keyof RouteQueries ? RouteQueries[P] : Record<string, QueryValue>
 
@@ -271,6 +281,16 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/functions/shop/index': () => import('./pages/functions/shop/index.vue'),
   'pages/modle/index': () => import('./pages/modle/index.vue'),
   'pages/member/scan': () => import('./pages/member/scan.vue'),
+  'pages/member/index': () => import('./pages/member/index.vue'),
+  'pages/member/member': () => import('./pages/member/member.vue'),
+  'pages/member/addMember': () => import('./pages/member/addMember.vue'),
+  'pages/member/update': () => import('./pages/member/update.vue'),
+  'pages/member/updateMobile': () => import('./pages/member/updateMobile.vue'),
+  'pages/member/recharge': () => import('./pages/member/recharge.vue'),
+  'pages/member/withhold': () => import('./pages/member/withhold.vue'),
+  'pages/member/rule': () => import('./pages/member/rule.vue'),
+  'pages/member/addRule': () => import('./pages/member/addRule.vue'),
+  'pages/member/runningWater': () => import('./pages/member/runningWater.vue'),
   'pages/order/orderDetial': () => import('./pages/order/orderDetial.vue'),
   'pages/orderPay/paySuccess': () => import('./pages/orderPay/paySuccess.vue'),
   'pages/orderPay/payAddPrice': () => import('./pages/orderPay/payAddPrice.vue'),

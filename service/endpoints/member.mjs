@@ -1,6 +1,10 @@
-// Member family: the shop's members as the member picker and the order intake read them: the
-// paged search by mobile, name or tag, one member, a member added at the counter, and the mark
-// of a member just used. Every record belongs to the shop of the token.
+// Member family: the shop's members and their money. The paged search by mobile, name or tag with
+// its sorts, one member with their assets, adding, editing and deleting members and changing their
+// mobile, the mark of a member just used; recharges and deductions of the balance (principal and
+// bonus), which write the money history; the recharge models; the shop's coupon activities and
+// their sending to members. Every record belongs to the shop of the token.
+//
+// Money is counted in cents here and answered in yuan.
 import { fail, ok } from '../lib/reply.mjs'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -13,7 +17,7 @@ const SORT_FIELDS = { 0: 'UpdateTime', 1: 'SumMoney', 3: 'OrderNum' }
 const TEXT_LIMITS = [
   ['CustName', 20, '用户姓名不能超过20个字'],
   ['Address', 50, '地址不能超过50个字'],
-  ['Tags', 15, '标签不能超过15个字'],
+  ['Tags', 30, '标签不能超过30个字'],
   ['ShopRemark', 200, '备注不能超过200个字'],
 ]
 
@@ -41,6 +45,152 @@ function matches(c, keyword) {
 }
 
 const nextId = (list, key) => list.reduce((max, r) => Math.max(max, Number(r[key]) || 0), 0) + 1
+
+const cents = (v) => Math.round(Number(v || 0) * 100)
+const yuan = (c) => c / 100
+const sameId = (a, b) => String(a) === String(b)
+const ofShop = (list, account) => (list ?? []).filter((r) => r.ShopID === account.ShopID)
+const ofMember = (list, member) => (list ?? []).filter((r) => r.ShopID === member.ShopID && sameId(r.CustID, member.CustID))
+
+/** Seeds each member's principal and bonus (a member without an entry holds its whole balance as principal). */
+export function init(data) {
+  const money = data.memberMoney ?? []
+  for (const c of data.customers ?? []) {
+    const m = money.find((r) => r.ShopID === c.ShopID && r.CustID === c.CustID)
+    c.Money = m ? m.Money : Number(c.SumMoney) || 0
+    c.ExtMoney = m ? m.ExtMoney : 0
+    c.SumMoney = yuan(cents(c.Money) + cents(c.ExtMoney))
+  }
+  data.memberMoneyHistory ??= []
+  data.rechargeModels ??= []
+  data.ticketActs ??= []
+  data.memberCoupons ??= []
+  // what may be done to a member is granted like the catalogue's functions: as entries below the member tile
+  for (const entry of data.memberModules ?? []) {
+    const { Parent, ...module } = entry
+    const parent = findModule(data.modules ?? [], Parent)
+    if (parent && !parent.SecondMoudleList.some((m) => m.ModuleNo === module.ModuleNo)) parent.SecondMoudleList.push(module)
+  }
+}
+
+function findModule(list, moduleNo) {
+  for (const m of list) {
+    if (m.ModuleNo === moduleNo) return m
+    const inner = findModule(m.SecondMoudleList ?? [], moduleNo)
+    if (inner) return inner
+  }
+}
+
+// ---- money movements ----
+
+// `MoneyType` of the records this service writes, and the groups of every code it may hold
+const RECORD = { recharge: 2, orderPayment: 4, deduction: 8 }
+const RECHARGE_KINDS = [2, 3, 7, 10]
+const DEDUCTION_KINDS = [8, 11]
+const REFUND_KINDS = [1, 5]
+const CARD_RETURN = 16
+const kindOf = (row) => {
+  const t = Number(row.MoneyType)
+  if (RECHARGE_KINDS.includes(t)) return 'recharge'
+  if (DEDUCTION_KINDS.includes(t)) return 'deduction'
+  if (REFUND_KINDS.includes(t)) return 'refund'
+  if (t === CARD_RETURN) return 'cardReturn'
+  return 'payment'
+}
+const BALANCE_PAY = 0
+
+// the history filter's codes (`MoneyType` of the query): "" all, 3 recharges, 2 order payments,
+// 4 deductions, 5 what was paid from the balance, 6 card returns
+const HISTORY_FILTERS = {
+  '': () => true,
+  3: (r) => kindOf(r) === 'recharge',
+  2: (r) => kindOf(r) === 'payment',
+  4: (r) => kindOf(r) === 'deduction',
+  5: (r) => kindOf(r) === 'payment' && Number(r.PayType) === BALANCE_PAY,
+  6: (r) => kindOf(r) === 'cardReturn',
+}
+
+// the counter methods a recharge may record: WeChat, Alipay, card swipe, cash
+const RECHARGE_PAY_TYPES = ['1', '2', '3', '4']
+const AMOUNT = /^(0|[1-9]\d*)(\.\d{1,2})?$/
+const WHOLE = /^\d+$/
+
+function historyRecord(r) {
+  const { ShopID: _s, CustID: _c, ID: _i, ...row } = r
+  return row
+}
+
+/** The member's figures that come from their movements, coupons and cards. */
+function assetsOf(data, member, now) {
+  const rows = ofMember(data.memberMoneyHistory, member)
+  const sum = (pick, keep) => yuan(rows.filter(keep).reduce((t, r) => t + cents(pick(r)), 0))
+  const is = (kind) => (r) => kindOf(r) === kind
+  const coupons = ofMember(data.memberCoupons, member).filter((c) => !c.UsedOrderID && couponValid(c, now))
+  const cards = ofMember(data.memberCards, member).filter((c) => c.IsEnable === 1 && (!c.CardEndTime || now <= c.CardEndTime))
+  return {
+    TicketNum: coupons.length,
+    CustCardNum: cards.length,
+    TotalMoney: sum((r) => r.TradeMoney, is('recharge')),
+    TotalExtMoney: sum((r) => r.TradeExtMoney, is('recharge')),
+    SumPayMoney: sum((r) => r.SumTradeMoney, is('payment')),
+    SumCustPayMoney: sum((r) => r.SumTradeMoney, (r) => is('payment')(r) && Number(r.PayType) === BALANCE_PAY),
+    SumNotCustPayMoney: sum((r) => r.SumTradeMoney, (r) => is('payment')(r) && Number(r.PayType) !== BALANCE_PAY),
+    SumDeductMoney: sum((r) => r.SumTradeMoney, is('deduction')),
+  }
+}
+
+function couponValid(c, now) {
+  if (Number(c.TimeType) === 2) return addDays(c.ReceiveTime, c.LimitDays) >= now
+  return c.StartTime <= now && now <= c.EndTime
+}
+
+function addDays(text, days) {
+  const [d, t = '00:00:00'] = String(text).split(' ')
+  const [y, m, day] = d.split('-').map(Number)
+  const [hh, mm, ss] = t.split(':').map(Number)
+  return timeText(new Date(y, m - 1, day + Number(days), hh, mm, ss))
+}
+
+const balancesOf = (member) => ({
+  CustTotalMoney: yuan(cents(member.Money) + cents(member.ExtMoney)),
+  CustMoney: member.Money,
+  CustExtMoney: member.ExtMoney,
+})
+
+// ---- coupon activities ----
+
+/** Still to be sent: not stopped, and valid by days or up to the range's last day. */
+function actValid(act, now) {
+  if (act.IsStop) return false
+  return Number(act.LimitDays) > 0 || now <= act.EndTime
+}
+
+function actRecord(act) {
+  const { ShopID: _s, IsStop: _i, ...row } = act
+  return row
+}
+
+function pageOf(list, query) {
+  const size = Number(query.PageSize)
+  const start = (Number(query.PageNum) - 1) * size
+  return { rows: list.slice(start, start + size), totalPage: Math.ceil(list.length / size) }
+}
+
+const PAGE = /^[1-9]\d*$/
+function pagingFault(query) {
+  if (!PAGE.test(query.PageNum)) return 'PageNum must be a whole number from 1'
+  if (!PAGE.test(query.PageSize) || Number(query.PageSize) > 100) return 'PageSize must be from 1 to 100'
+}
+
+function modelFault(body) {
+  if (!WHOLE.test(body.Income)) return 'Income must be a whole amount'
+  if (body.Donate !== '' && !WHOLE.test(body.Donate)) return 'Donate must be empty or a whole amount'
+}
+
+function modelRefusal(body) {
+  if (Number(body.Income) <= 0) return '充值金额必须大于0'
+  if (Number(body.Income) > 99999 || Number(body.Donate || 0) > 99999) return '金额不能超过99999'
+}
 
 export const endpoints = {
   GetCustomerList: {
@@ -80,7 +230,9 @@ export const endpoints = {
     },
     handle({ query, account, store }) {
       const c = customerOf(store.data, account, query.CustID)
-      return c ? ok(customerRecord(c)) : fail('会员不存在')
+      if (!c) return fail('会员不存在')
+      const shop = (store.data.shops ?? []).find((s) => s.ShopID === c.ShopID)
+      return ok({ ...customerRecord(c), SourceShopName: shop?.ShopName ?? '', ...assetsOf(store.data, c, timeText()) })
     },
   },
 
@@ -112,6 +264,8 @@ export const endpoints = {
         HeadImgURL: '',
         OrderNum: 0,
         SumMoney: 0,
+        Money: 0,
+        ExtMoney: 0,
         Address: form.Address,
         ShopRemark: form.ShopRemark,
         CreateTime: now,
@@ -134,6 +288,243 @@ export const endpoints = {
       if (!c) return fail('会员不存在')
       c.UpdateTime = timeText()
       return ok(null)
+    },
+  },
+  UpdateCustomerDate: {
+    method: 'POST',
+    body: ['UserName', 'CustID', 'ShopRemark', 'Address', 'Sex', 'Tags', 'Mobile'],
+    check({ body }) {
+      if (!KEY.test(body.CustID)) return 'CustID must be a member key'
+      if (!['0', '1'].includes(body.Sex)) return 'Sex must be 1 (male) or 0 (female)'
+    },
+    handle({ body, account, store }) {
+      const c = customerOf(store.data, account, body.CustID)
+      if (!c) return fail('会员不存在')
+      // the mobile is changed on its own screen only
+      if (body.Mobile !== c.Mobile) return fail('手机号请在更改手机号中修改')
+      const form = { ...body, CustName: body.UserName.trim() }
+      if (!form.CustName) return fail('用户姓名不能为空')
+      for (const [key, limit, msg] of TEXT_LIMITS) if ([...form[key]].length > limit) return fail(msg)
+      Object.assign(c, { UserName: body.UserName, Sex: Number(body.Sex), Address: body.Address, Tags: body.Tags, ShopRemark: body.ShopRemark })
+      return ok(null)
+    },
+  },
+
+  DelCustomerInfo: {
+    method: 'POST',
+    body: ['CustID'],
+    check({ body }) {
+      if (!KEY.test(body.CustID)) return 'CustID must be a member key'
+    },
+    handle({ body, account, store }) {
+      const c = customerOf(store.data, account, body.CustID)
+      if (!c) return fail('会员不存在')
+      store.data.customers.splice(store.data.customers.indexOf(c), 1)
+      return ok(null)
+    },
+  },
+
+  UpdateMobile: {
+    method: 'POST',
+    body: ['CustID', 'Mobile'],
+    check({ body }) {
+      if (!KEY.test(body.CustID)) return 'CustID must be a member key'
+    },
+    handle({ body, account, store }) {
+      const c = customerOf(store.data, account, body.CustID)
+      if (!c) return fail('会员不存在')
+      if (!MOBILE.test(body.Mobile)) return fail('请输入正确的手机号')
+      const taken = ofShop(store.data.customers, account).some((o) => o !== c && o.Mobile === body.Mobile)
+      if (taken) return fail('该手机号已是本店会员')
+      c.Mobile = body.Mobile
+      return ok(null)
+    },
+  },
+
+  // OptType 0 records a recharge paid at the counter, 1 deducts from the principal or the bonus
+  CustomerRecharge: {
+    method: 'POST',
+    body: ['CustID', 'Money', 'ExtMoney', 'OptType', 'PayType', 'Remark'],
+    check({ body }) {
+      if (!['0', '1'].includes(body.OptType)) return 'OptType must be 0 (recharge) or 1 (deduction)'
+      for (const key of ['Money', 'ExtMoney']) if (!AMOUNT.test(body[key])) return `${key} must be an amount of yuan`
+      if (body.OptType === '0' && !RECHARGE_PAY_TYPES.includes(body.PayType)) return 'a recharge is paid by WeChat (1), Alipay (2), card (3) or cash (4)'
+      if (body.OptType === '1' && body.PayType !== '0') return 'a deduction is PayType 0'
+    },
+    handle({ body, account, store }) {
+      const data = store.data
+      const c = KEY.test(body.CustID) ? customerOf(data, account, body.CustID) : undefined
+      if (!c) return fail('会员不存在')
+      if ([...body.Remark].length > 200) return fail('备注不能超过200个字')
+      const money = cents(body.Money)
+      const bonus = cents(body.ExtMoney)
+      let row
+      if (body.OptType === '0') {
+        if (money <= 0) return fail('请选择充值金额')
+        c.Money = yuan(cents(c.Money) + money)
+        c.ExtMoney = yuan(cents(c.ExtMoney) + bonus)
+        row = { MoneyType: RECORD.recharge, PayType: Number(body.PayType) }
+      } else {
+        if (money + bonus <= 0) return fail('请输入有效的扣款金额')
+        if (money > cents(c.Money)) return fail('会员本金余额不足')
+        if (bonus > cents(c.ExtMoney)) return fail('会员赠额余额不足')
+        c.Money = yuan(cents(c.Money) - money)
+        c.ExtMoney = yuan(cents(c.ExtMoney) - bonus)
+        row = { MoneyType: RECORD.deduction, PayType: BALANCE_PAY }
+      }
+      c.SumMoney = yuan(cents(c.Money) + cents(c.ExtMoney))
+      data.memberMoneyHistory.push({
+        ShopID: c.ShopID,
+        CustID: c.CustID,
+        ID: nextId(data.memberMoneyHistory, 'ID'),
+        ...row,
+        TradeMoney: yuan(money),
+        TradeExtMoney: yuan(bonus),
+        SumTradeMoney: yuan(money + bonus),
+        TradeNum: 0,
+        TradeNo: '',
+        Remark: body.Remark,
+        CreateTime: timeText(),
+        CustMoney: c.Money,
+        CustExtMoney: c.ExtMoney,
+        CustExNum: 0,
+      })
+      return ok(balancesOf(c))
+    },
+  },
+
+  GetCustMoneyHistory: {
+    method: 'GET',
+    query: ['PageNum', 'PageSize', 'MoneyType', 'CustID'],
+    check({ query }) {
+      if (!KEY.test(query.CustID)) return 'CustID must be a member key'
+      if (!(query.MoneyType in HISTORY_FILTERS)) return 'MoneyType must be empty, 2, 3, 4, 5 or 6'
+      return pagingFault(query)
+    },
+    handle({ query, account, store }) {
+      const c = customerOf(store.data, account, query.CustID)
+      if (!c) return fail('会员不存在')
+      // newest first; movements written in the same second keep the order they were written in
+      const found = ofMember(store.data.memberMoneyHistory, c)
+        .filter(HISTORY_FILTERS[query.MoneyType])
+        .sort((a, b) => b.CreateTime.localeCompare(a.CreateTime) || b.ID - a.ID)
+      const { rows } = pageOf(found, query)
+      return ok({ Rows: rows.map(historyRecord), Total: found.length, HeadImgURL: c.HeadImgURL, UserName: c.UserName, Mobile: c.Mobile })
+    },
+  },
+
+  GetRechargeModelList: {
+    method: 'GET',
+    query: ['PageSize', 'PageNum'],
+    check: ({ query }) => pagingFault(query),
+    handle({ query, account, store }) {
+      const models = ofShop(store.data.rechargeModels, account).sort((a, b) => a.Income - b.Income || a.ID - b.ID)
+      const { rows, totalPage } = pageOf(models, query)
+      return ok({ Rows: rows.map(({ ShopID: _s, ...m }) => m), TotalPage: totalPage })
+    },
+  },
+
+  SaveRechargeModel: {
+    method: 'POST',
+    body: ['Income', 'Donate'],
+    check: ({ body }) => modelFault(body),
+    handle({ body, account, store }) {
+      const refusal = modelRefusal(body)
+      if (refusal) return fail(refusal)
+      const list = store.data.rechargeModels
+      list.push({ ShopID: account.ShopID, ID: nextId(list, 'ID'), Income: Number(body.Income), Donate: Number(body.Donate || 0) })
+      return ok(null)
+    },
+  },
+
+  UpdateRechargeModel: {
+    method: 'POST',
+    body: ['Income', 'Donate', 'ID'],
+    check: ({ body }) => (KEY.test(body.ID) ? modelFault(body) : 'ID must be a model key'),
+    handle({ body, account, store }) {
+      const model = ofShop(store.data.rechargeModels, account).find((m) => sameId(m.ID, body.ID))
+      if (!model) return fail('充值模式不存在')
+      const refusal = modelRefusal(body)
+      if (refusal) return fail(refusal)
+      Object.assign(model, { Income: Number(body.Income), Donate: Number(body.Donate || 0) })
+      return ok(null)
+    },
+  },
+
+  DelRechargeModel: {
+    method: 'POST',
+    body: ['ID'],
+    check: ({ body }) => (KEY.test(body.ID) ? undefined : 'ID must be a model key'),
+    handle({ body, account, store }) {
+      const list = store.data.rechargeModels
+      const model = ofShop(list, account).find((m) => sameId(m.ID, body.ID))
+      if (!model) return fail('充值模式不存在')
+      list.splice(list.indexOf(model), 1)
+      return ok(null)
+    },
+  },
+
+  AppTicketActList: {
+    method: 'GET',
+    query: ['QueryType', 'PageSize', 'PageNum'],
+    check({ query }) {
+      if (!['1', '2'].includes(query.QueryType)) return 'QueryType must be 1 (valid) or 2 (no longer valid)'
+      return pagingFault(query)
+    },
+    handle({ query, account, store }) {
+      const now = timeText()
+      const wanted = query.QueryType === '1'
+      const acts = ofShop(store.data.ticketActs, account)
+        .filter((a) => actValid(a, now) === wanted)
+        .sort((a, b) => b.ID - a.ID)
+      const { rows, totalPage } = pageOf(acts, query)
+      return ok({ Rows: rows.map(actRecord), TotalPage: totalPage })
+    },
+  },
+
+  // one coupon of the activity to each member named by mobile; the checkout then offers it
+  SendTicketAct: {
+    method: 'POST',
+    body: ['MobileList', 'TicketID'],
+    check({ body }) {
+      if (!KEY.test(body.TicketID)) return 'TicketID must be an activity key'
+      let list
+      try {
+        list = JSON.parse(body.MobileList)
+      } catch {
+        return 'MobileList must be the JSON text of an array of mobile numbers'
+      }
+      if (!Array.isArray(list) || list.length === 0 || !list.every((m) => typeof m === 'string')) {
+        return 'MobileList must be the JSON text of an array of mobile numbers as texts'
+      }
+    },
+    handle({ body, account, store }) {
+      const data = store.data
+      const now = timeText()
+      const act = ofShop(data.ticketActs, account).find((a) => sameId(a.ID, body.TicketID))
+      if (!act || !actValid(act, now)) return fail('该优惠券已失效')
+      const mobiles = JSON.parse(body.MobileList)
+      const members = mobiles.map((m) => ofShop(data.customers, account).find((c) => c.Mobile === m))
+      if (members.some((m) => !m)) return fail('手机号不是本店会员')
+      for (const member of members) {
+        data.memberCoupons.push({
+          ShopID: account.ShopID,
+          ID: nextId(data.memberCoupons, 'ID'),
+          CustID: member.CustID,
+          TicketType: act.TicketType,
+          TicketName: act.TicketName,
+          TargetValue: act.TargetValue,
+          Threshold: act.Threshold,
+          TimeType: act.TimeType,
+          LimitDays: act.LimitDays,
+          StartTime: act.StartTime,
+          EndTime: act.EndTime,
+          ReceiveTime: now,
+          UsedOrderID: null,
+        })
+      }
+      act.NumSend += members.length
+      return ok(null, '发送成功')
     },
   },
 }

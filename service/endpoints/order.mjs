@@ -204,7 +204,7 @@ function detailOf(line, n, order, detailId) {
 }
 
 function orderInfo(order) {
-  const { ShopID: _shop, Details: _lines, Customer: _member, ...info } = order
+  const { ShopID: _shop, Details: _lines, Customer: _member, ClientOrderKey: _key, ...info } = order
   return info
 }
 
@@ -376,16 +376,18 @@ export const endpoints = {
       // every intake sends it empty; the stand-in gives it no meaning
       if (body.ManualPrice !== '') return 'ManualPrice must be empty'
       // the locker intake keeps no add-on services
-      return parseClothesList(body.ClothesList, { addOns: body.OrderSource !== '1' }).fault
+      return parseClothesList(body.ClothesList, { addOns: body.OrderSource !== '1' }).fault || orderKeyFault(body)
     },
     handle({ body, account, store }) {
       const data = store.data
+      const repeat = orderOfKey(data, account, body.ClientOrderKey)
+      if (repeat) return openedReply(repeat)
       const member = customerOf(data, account, body.CustID)
       if (!member) return fail('会员不存在')
       // a locker order is opened once, for the task's own member
       const task = body.OrderSource === '1' ? ofShop(data.lockerTasks, account).find((t) => String(t.ID) === body.OrderID) : undefined
       if (body.OrderSource === '1' && !task) return fail('柜子任务不存在')
-      if (task?.WorkOrderID) return fail('该柜子任务已开单')
+      if (task?.WorkOrderID) return openedBefore(data, account, task.WorkOrderID, '该柜子任务已开单')
       if (task && String(task.CustID) !== String(member.CustID)) return fail('会员与柜子任务不符')
       const { lines } = parseClothesList(body.ClothesList, { addOns: body.OrderSource !== '1' })
       const gone = lines.find((line) => !findOfShop(data.washServices, account, line.ID))
@@ -435,11 +437,12 @@ export const endpoints = {
       }
       const firstDetail = nextId(data.orders.flatMap((o) => o.Details), 'ID', 990000)
       order.Details = lines.map((line, n) => detailOf(line, n, order, firstDetail + n))
+      keepOrderKey(order, body.ClientOrderKey)
       data.orders.push(order)
       if (task) task.WorkOrderID = OrderID
       member.OrderNum = (Number(member.OrderNum) || 0) + 1
       member.UpdateTime = order.CreateTime
-      return ok({ ID: OrderID, OrderNo: order.OrderNo, PayMoney: order.PayMoney }, '开单成功')
+      return openedReply(order)
     },
   },
 
@@ -801,6 +804,32 @@ export function orderOfSeed(data, seed, firstDetailId) {
   })
   const totals = orderTotals(order.Details.map((d) => ({ Price: d.ServicePrice, ChangePrice: '', BasePrice: 0 })))
   return { ...order, Clothes: lines.length, ...totals, UpdatePayMoney: totals.PayMoney }
+}
+
+// ---- an order sent again ----
+
+// The app makes a key for the order it is opening and sends it with every try, so a try whose
+// reply was lost, sent again, is answered with the order it opened instead of opening another.
+const ORDER_KEY = /^[\w-]{8,64}$/
+
+function orderKeyFault(body) {
+  if (body.ClientOrderKey !== undefined && !ORDER_KEY.test(body.ClientOrderKey)) return 'ClientOrderKey must be 8 to 64 letters, digits, "_" or "-"'
+}
+
+const orderOfKey = (data, account, key) => (key ? ofShop(data.orders, account).find((o) => o.ClientOrderKey === key) : undefined)
+
+function keepOrderKey(order, key) {
+  if (key) order.ClientOrderKey = key
+}
+
+/** The reply of an order opened, also to a try sent again. */
+const openedReply = (order) =>
+  ok({ ID: order.OrderID, OrderNo: order.OrderNo, PayMoney: order.PayMoney, ...(order.WorkOrderID ? { WorkOrderID: order.WorkOrderID } : {}) }, '开单成功')
+
+/** The refusal of a task opened before names the order it became, so the app can go on with it. */
+export function openedBefore(data, account, orderId, msg) {
+  const order = ofShop(data.orders, account).find((o) => String(o.OrderID) === String(orderId))
+  return fail(msg, order ? { dataInfo: openedReply(order).dataInfo } : {})
 }
 
 // ---- checks shared by adding and editing ----

@@ -4,7 +4,10 @@
 // receipt data of an order. Every record belongs to the shop of the token.
 //
 // Money is counted in cents here and answered in yuan. Money is never taken twice: an order is
-// submitted once; after that only its counter payment may follow, once.
+// submitted once; after that only its counter payment may follow, once. A submitted order that is
+// not yet paid is "settled, payment outstanding": its record says so (`IsSettled` 1, with the
+// coupon and card it was settled with), its settlement is answered again for that choice, and an
+// identical repeat of its `OrderSubmit` (whose reply was lost) is answered as the first was.
 import { fail, ok } from '../lib/reply.mjs'
 import { shopOf } from './account.mjs'
 import { customerOf, customerRecord, timeText } from './member.mjs'
@@ -39,6 +42,14 @@ const sameId = (a, b) => String(a) === String(b)
 
 export const orderOf = (data, account, id) => ofShop(data.orders, account).find((o) => sameId(o.OrderID, id))
 const submissionOf = (data, order) => data.orderPayments.find((p) => p.OrderID === order.OrderID)
+
+/** Whether an `OrderSubmit` asks for exactly the submission held: same coupon, card and count. */
+const sameSubmission = (held, body) =>
+  sameId(held.QuanID, isNone(body.QuanID) ? 0 : body.QuanID) && sameId(held.CustCardID, body.CustCardID) && held.count === body.UpdateCardNum
+
+/** The reply of an `OrderSubmit`: what the counter still takes, and whether the order is paid. */
+const submitReply = (order, held) =>
+  ok({ Price: yuan(held.settlement.Price), PayStatus: order.PayStatus }, held.settlement.Price === 0 ? '支付成功' : '提交成功')
 
 const endOfDay = (text) => (text.length === 10 ? `${text} 23:59:59` : text)
 
@@ -81,6 +92,8 @@ function packageRow(p, host) {
 function dueOf(order) {
   return { due: cents(order.PayMoney), lines: order.Details.map((d) => cents(d.RealPrice) + cents(d.BasePrice)) }
 }
+
+const writeOffOf = (p) => ({ OrderCode: p.OrderCode, WriteOffTime: p.WriteOffTime, WriteOffOrderID: p.WriteOffOrderID ?? '' })
 
 // ---- the settlement ----
 
@@ -268,6 +281,10 @@ export const endpoints = {
     handle({ body, account, store }) {
       const data = store.data
       const now = timeText()
+      // the submission held, asked for again because its reply never arrived: nothing more is taken
+      const found = orderOf(data, account, body.OrderID)
+      const held = found && submissionOf(data, found)
+      if (held?.settlement && sameSubmission(held, body)) return submitReply(found, held)
       const { order, submitted, fault } = openOrder(data, account, body.OrderID)
       if (fault === '该订单已支付') return fail('该订单已支付，请勿重复提交')
       if (fault) return fail(fault)
@@ -305,20 +322,27 @@ export const endpoints = {
         PayCardDiscount: card?.CardType === CARD.discount ? card.CardDiscount : 100,
         // what the customer pays, from the card and at the counter
         PayMoney: yuan(s.CustCardMoney + s.CustCardExMoney + s.Price),
+        // settled: the coupon and card are spent; only the counter payment may follow
+        IsSettled: 1,
+        QuanID: coupon?.ID ?? 0,
+        TicketName: coupon?.TicketName ?? '',
+        CustCardID: card?.ID ?? 0,
       })
-      data.orderPayments.push({
+      const submission = {
         ShopID: account.ShopID,
         OrderID: order.OrderID,
         QuanID: coupon?.ID ?? 0,
         CustCardID: card?.ID ?? 0,
+        count: body.UpdateCardNum,
         settlement: s,
         IsCreateOrderPay: Number(body.IsCreateOrderPay),
         SubmitTime: now,
         counter: null,
-      })
+      }
+      data.orderPayments.push(submission)
       // nothing left for the counter: settled by this call alone
       if (s.Price === 0) markPaid(order, card ? PAY.card : PAY.cash, now)
-      return ok({ Price: yuan(s.Price), PayStatus: order.PayStatus }, s.Price === 0 ? '支付成功' : '提交成功')
+      return submitReply(order, submission)
     },
   },
 
@@ -393,7 +417,8 @@ export const endpoints = {
       if (code === '') return fail('请输入核销码')
       const p = ofShop(store.data.onlinePackages, account).find((r) => r.OrderCode === code)
       if (!p) return fail('核销码不存在')
-      if (p.WriteOffTime) return fail('该核销码已核销')
+      // the refusal says when and against which order, so a write-off whose reply was lost can be told
+      if (p.WriteOffTime) return fail('该核销码已核销', { dataInfo: writeOffOf(p) })
       return ok(packageRow(p, host))
     },
   },

@@ -3,7 +3,7 @@
 // the customer. Every record belongs to the shop of the token. A task is opened as an order once.
 import { fail, ok } from '../lib/reply.mjs'
 import { customerOf, timeText } from './member.mjs'
-import { endpoints as orderEndpoints, imageUrl, parseClothesList } from './order.mjs'
+import { endpoints as orderEndpoints, imageUrl, openedBefore, parseClothesList } from './order.mjs'
 import { PAY, cardUsable, cardsOf, cents, orderOf } from './pay.mjs'
 
 const KEY = /^\d+$/
@@ -119,6 +119,9 @@ export const endpoints = {
     handle(ctx) {
       const { body, account, store } = ctx
       const data = store.data
+      // opened before (its reply may have been lost): the refusal names the order it became
+      const before = ofShop(data.appointments, account).find((t) => String(t.TaskID) === body.TaskID)
+      if (before?.WorkID) return openedBefore(data, account, before.WorkID, '该预约单已开单')
       const found = appointmentToOpen(data, account, body.TaskID)
       if (found.fault) return fail(found.fault)
       const { task, member } = found

@@ -1,5 +1,5 @@
 import type { CatalogModule, ModuleInfo, ShopInfo, UserInfo } from '../types/account'
-import type { Customer } from '../types/member'
+import type { BalanceOperation, Customer, CustMoneyHistoryPage, MemberBalances, RechargeModel } from '../types/member'
 import { endpoint } from './define'
 
 type Id = number | string
@@ -80,14 +80,17 @@ export const apiCenterInfo = endpoint<{ Token?: string }>({
 })
 
 /** Recharges (`OptType` 0) or deducts from (`OptType` 1) a member's balance. */
-export const apiCustomerRecharge = endpoint<{
-  CustID: Id
-  Money: number | string
-  ExtMoney: number | string
-  OptType: 0 | 1
-  PayType: number | string
-  Remark: string
-}>({
+export const apiCustomerRecharge = endpoint<
+  {
+    CustID: Id
+    Money: number | string
+    ExtMoney: number | string
+    OptType: BalanceOperation
+    PayType: number | string
+    Remark: string
+  },
+  MemberBalances
+>({
   path: 'CustomerRecharge',
   method: 'POST',
   body: ['CustID', 'Money', 'ExtMoney', 'OptType', 'PayType', 'Remark'],
@@ -123,7 +126,7 @@ export const apiGetAllModule = endpoint<{ UserType: number; ModuleID: Id }, Cata
 })
 
 /** A member's money movements, a page at a time. */
-export const apiGetCustMoneyHistory = endpoint<Paging & { MoneyType: number | string; CustID: Id }>({
+export const apiGetCustMoneyHistory = endpoint<Paging & { MoneyType: number | string; CustID: Id }, CustMoneyHistoryPage>({
   path: 'GetCustMoneyHistory',
   method: 'GET',
   query: ['PageNum', 'PageSize', 'MoneyType', 'CustID'],
@@ -156,7 +159,7 @@ export const apiGetOneCustomerInfo = endpoint<{ CustID: Id }, Customer>({
 })
 
 /** Recharge models, a page at a time. */
-export const apiGetRechargeModelList = endpoint<Paging>({
+export const apiGetRechargeModelList = endpoint<Paging, { Rows: RechargeModel[]; TotalPage: number }>({
   path: 'GetRechargeModelList',
   method: 'GET',
   query: ['PageSize(10)', 'PageNum'],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { installFakePlatform } from '@/platform/testing'
-import { apiTicketUse } from './coupon'
+import { installFakePlatform } from '@/testing'
+import { apiCreatTicketAct, apiSendTicketAct, apiTicketUse, type NewTicketAct } from './coupon'
 
 async function started(storage: Record<string, unknown> = {}) {
   const kit = installFakePlatform({ storage })
@@ -8,6 +8,48 @@ async function started(storage: Record<string, unknown> = {}) {
   kit.service.clear()
   return kit
 }
+
+const NEW_ACT: NewTicketAct = { TicketName: '满100减20', TargetValue: 20, Threshold: 100, TimeType: 1, LimitDays: 0, StartTime: '2026-03-01', EndTime: '2026-03-31' }
+
+describe('creating a coupon activity', () => {
+  const body = async (act: NewTicketAct) => {
+    const kit = await started()
+    await apiCreatTicketAct(act)
+    return kit.service.callsTo('CreatTicketAct')[0].body
+  }
+
+  it('sends a fixed range as its first day from midnight and its last day to the end', async () => {
+    expect(await body(NEW_ACT)).toEqual({
+      StartTime: '2026-03-01 00:00:00',
+      EndTime: '2026-03-31 23:59:59',
+      TicketName: '满100减20',
+      TargetValue: '20',
+      Threshold: '100',
+      TimeType: '1',
+      LimitDays: '0',
+    })
+  })
+
+  it.each<[string, Partial<NewTicketAct>]>([
+    ['validity by days, even with days given', { TimeType: 2, LimitDays: 7 }],
+    ['a fixed range without its end', { EndTime: '' }],
+    ['a fixed range without its start', { StartTime: undefined }],
+  ])('sends no range for %s', async (_, change) => {
+    expect(await body({ ...NEW_ACT, ...change })).toMatchObject({ StartTime: '', EndTime: '' })
+  })
+
+  it.each([['', '0'], [0, '0'], [undefined, '0'], [50, '50']])('sends the threshold %o as %o', async (Threshold, sent) => {
+    expect(await body({ ...NEW_ACT, Threshold })).toMatchObject({ Threshold: sent })
+  })
+})
+
+describe('sending a coupon', () => {
+  it('sends the mobile numbers as the JSON text of an array of texts, and the activity key', async () => {
+    const kit = await started()
+    await apiSendTicketAct({ mobiles: ['13912348866', '13801012233'], TicketID: 90001 })
+    expect(kit.service.callsTo('SendTicketAct')[0].body).toEqual({ MobileList: '["13912348866","13801012233"]', TicketID: '90001' })
+  })
+})
 
 describe('the usable coupons of an order', () => {
   it.each<[string, { OrderID: number; CustCardID?: number }, string]>([

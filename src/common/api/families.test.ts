@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { installFakePlatform, type ReceivedCall } from '@/platform/testing'
+import { installFakePlatform, type ReceivedCall } from '@/testing'
 import { homeApi } from './home'
 import { orderApi } from './order'
 import { smsApi } from './sms'
@@ -22,6 +22,11 @@ const functions = Object.entries(modules).flatMap(([file, mod]) =>
     Object.entries(record as Record<string, Fn>).map(([name, fn]) => ({ label: `${familyOf(file)}.${name}`, name, fn })),
   ),
 )
+
+// The functions that need more than an empty record to make their request at all.
+const ARGUMENTS: Record<string, unknown> = {
+  'coupon.apiSendTicketAct': { mobiles: [], TicketID: 0 },
+}
 
 // The stand-in service declares the method and the keys it requires of each endpoint it serves.
 interface StandinEndpoint {
@@ -79,7 +84,7 @@ beforeAll(async () => {
       probe.answered = JSON.parse(res.text)
       return res
     }
-    probe.reply = await fn({})
+    probe.reply = await fn(ARGUMENTS[label] ?? {})
     probe.calls = [...kit.service.calls]
     probes.set(label, probe)
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { installFakePlatform } from '@/platform/testing'
-import { orderApi } from './order'
+import { installFakePlatform } from '@/testing'
+import { newOrderKey, orderApi } from './order'
 
 type Name = keyof typeof orderApi
 
@@ -115,7 +115,7 @@ describe('what the order functions send', () => {
     ['a locker order sends the task key as OrderID', { OrderID: 73 }, '73'],
   ])('opening an order: %s', async (_, extra, orderID) => {
     const lines = [{ ID: 5, ServiceName: '衬衫', Price: 15, ChangePrice: '' }]
-    const call = await sent('apiGenerateOrder', { CustID: 3, ClothesList: JSON.stringify(lines), OrderSource: 0, ...extra })
+    const call = await sent('apiGenerateOrder', { CustID: 3, ClothesList: JSON.stringify(lines), OrderSource: 0, ClientOrderKey: 'k-1', ...extra })
     expect(call.body).toEqual({
       CustID: '3',
       OrderID: orderID,
@@ -124,6 +124,16 @@ describe('what the order functions send', () => {
       UpdateMoneyRemark: '',
       OrderSource: '0',
       ManualPrice: '',
+      ClientOrderKey: 'k-1',
     })
+  })
+})
+
+describe('the key of an order being opened', () => {
+  it('differs for every order, in the same moment too, and is one the service takes', () => {
+    const device = '5f0c2a9e-7b1d-4c3e-9a8f-1d2e3c4b5a69'
+    const keys = [newOrderKey(device, 1_700_000_000_000), newOrderKey(device, 1_700_000_000_000), newOrderKey('', 1)]
+    expect(new Set(keys).size).toBe(3)
+    for (const key of keys) expect(key).toMatch(/^[\w-]{8,64}$/)
   })
 })

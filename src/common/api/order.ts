@@ -154,14 +154,27 @@ export interface GenerateOrderInput {
   /** 0 counter, 1 locker */
   OrderSource: number
   ManualPrice?: Num
+  /**
+   * The intake's own key for the order it is opening (`newOrderKey`), the same in every try: a try
+   * sent again after its reply was lost is answered with the order the first one opened.
+   */
+  ClientOrderKey: string
 }
 
 /** Opens an order from its item lines; `dataInfo.ID` is the new order's id. */
-export const apiGenerateOrder = endpoint<GenerateOrderInput, { ID: Id }>({
+export const apiGenerateOrder = endpoint<GenerateOrderInput, { ID: Id; PayMoney?: Num }>({
   path: 'GenerateOrder',
   method: 'POST',
-  body: ['CustID', 'OrderID()', 'ClothesList', 'OrderRemark()', 'UpdateMoneyRemark()', 'OrderSource', 'ManualPrice()'],
+  body: ['CustID', 'OrderID()', 'ClothesList', 'OrderRemark()', 'UpdateMoneyRemark()', 'OrderSource', 'ManualPrice()', 'ClientOrderKey'],
 })
+
+let keysMade = 0
+
+/** A key no other order of this phone has had: the device, the moment, and a count. */
+export function newOrderKey(deviceId: string, now = Date.now()): string {
+  keysMade += 1
+  return `order-${deviceId.replace(/[^\w-]/g, '').slice(0, 36)}-${now.toString(36).padStart(9, '0')}-${keysMade.toString(36)}`
+}
 
 /** The add-price orders of an order (`AddOrderInfo`) and its `OrderInfo.AddPayStatus`. */
 export const apiGetAddPriceOrderInfo = endpoint<Id, AddPriceOrderInfo>({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Kit } from '@/platform/testing'
-import { events, ok, refused, tapIn } from '@/pages/cloth/testing'
-import { $, cards, changePrice, openTaskIntake, sentLines, text, texts } from '@/pages/box/components/testing'
+import type { Kit } from '@/testing'
+import { events, ok, refused, tapIn } from '@/testing/steps'
+import { $, cards, changePrice, openTaskIntake, sentLines, text, texts } from '@/testing/intake'
 
 const ROUTE = 'pages/appointOrder/createDoorOrder'
 
@@ -84,6 +84,25 @@ describe('appointment intake', () => {
     expect(kit.media.played).toEqual(['static/mp3/order_succ.mp3'])
     expect(stack.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index', '/pages/orderPay/orderPay?orderID=5001&notified=1'])
     expect(events(kit)).toEqual([])
+  })
+
+  it.each([
+    ['after a try whose reply was lost, the retry is refused naming the order that try opened: the customer hears of it once', true, '开单成功', 1],
+    ['an appointment opened elsewhere is refused naming its order: the intake goes on with it, telling no one again', false, '该预约单已开单', 0],
+  ])('%s', async (_, lostFirst, toast, notices) => {
+    const openedBefore = { ...refused('该预约单已开单'), dataInfo: { ID: 5001, WorkOrderID: 770001, PayMoney: 15 } }
+    const answers = lostFirst ? [{ failure: { errMsg: 'request:fail' } }, openedBefore] : [openedBefore]
+    const { kit, stack } = await open((k) =>
+      k.service
+        .on('FindWashTaskrMainInfo', mainInfo())
+        .on('WashTaskConfirmOpenOrder', ...answers)
+        .on('OrderCreateNotice', ok()),
+    )
+    await addShirt(kit)
+    for (let i = 0; i < answers.length; i++) await submit(kit)
+    expect(kit.toasts()).toContain(toast)
+    expect(kit.service.callsTo('OrderCreateNotice').map((c) => c.body)).toEqual(notices ? [{ OrderID: '770001' }] : [])
+    expect(stack.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index', '/pages/orderPay/orderPay?orderID=5001&notified=1'])
   })
 
   it.each([

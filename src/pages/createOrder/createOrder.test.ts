@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { held, installFakePlatform, type Kit } from '@/platform/testing'
+import { held, installFakePlatform, type Kit } from '@/testing'
 import { pages } from '@/platform/pages'
 import { buildDefaultSKUImgList } from '@/common/settingsData'
 
@@ -385,7 +385,7 @@ describe('the options of a line', () => {
     kit.service.clear()
     await tapCard(kit, 0, '颜色')
     expect(kit.service.callsTo('GetClothInfo')[0].params).toMatchObject({ SelectType: '1', SelectName: '' })
-    expect(text('.line-options__popup .intake-popup__title')).toBe('颜色选择')
+    expect(text('.line-options__popup .ql-popup-head__title')).toBe('颜色选择')
     expect(($('.line-options__swatch')[0] as HTMLImageElement).getAttribute('src')).toBe('http://img.test/navy.png')
     await tapIn(kit, '.line-options__list', '藏青色')
     expect($('.line-options__popup')).toHaveLength(0)
@@ -476,8 +476,8 @@ describe('the options of a line', () => {
     const { kit } = await openIntake({ script: (k) => k.service.on('SaveClothBaseInfo', refused('已存在'), ok()) })
     await addPieces(kit, '衬衫')
     await tapCard(kit, 0, '附加服务')
-    await tapIn(kit, '.line-options__popup .intake-popup__head', '新增')
-    expect(text('.van-popup:not(.line-options__popup) .intake-popup__title')).toBe('添加附加服务')
+    await tapIn(kit, '.line-options__popup .ql-popup-head', '新增')
+    expect(text('.van-popup:not(.line-options__popup) .ql-popup-head__title')).toBe('添加附加服务')
     await tapIn(kit, '.van-popup .intake-popup__foot', '确认添加')
     expect(kit.toasts()).toContain('名称不能为空!')
     await fill(kit, '名称', '手工清洗')
@@ -521,7 +521,7 @@ describe('the options of a line', () => {
     await tapIn(kit, '.line-options__dialog', '确认编辑')
     expect(texts('.line-options__service-text')).toEqual(['加急 - 0.00'])
 
-    await tapIn(kit, '.line-options__popup .intake-popup__head', '新增')
+    await tapIn(kit, '.line-options__popup .ql-popup-head', '新增')
     await fill(kit, '名称', '免费熨烫')
     for (const wrong of ['-3', '1.234']) {
       await fill(kit, '价格', wrong)
@@ -531,7 +531,7 @@ describe('the options of a line', () => {
     expect(kit.service.callsTo('SaveClothBaseInfo')).toHaveLength(0)
     await fill(kit, '价格', '')
     await tapIn(kit, '.van-popup .intake-popup__foot', '确认添加')
-    await tapIn(kit, '.line-options__popup .intake-popup__head', '新增')
+    await tapIn(kit, '.line-options__popup .ql-popup-head', '新增')
     await fill(kit, '名称', '免费去渍')
     await fill(kit, '价格', '0')
     await tapIn(kit, '.van-popup .intake-popup__foot', '确认添加')
@@ -689,6 +689,10 @@ describe('"收衣开单", continued', () => {
     await tapIn(kit, '.create-order__bar', '收衣开单')
     expect(kit.service.callsTo('GenerateOrder')).toHaveLength(3)
     expect(kit.toasts()).toContain('开单成功')
+    // every try is the same order: one key, which the service answers a repeat of with the order it opened
+    const keys = kit.service.callsTo('GenerateOrder').map((c) => (c.body as Record<string, string>).ClientOrderKey)
+    expect(keys[0]).toMatch(/^order-/)
+    expect(new Set(keys).size).toBe(1)
   })
 
   it('changed prices that come to 0 go straight to the payment result, page 1', async () => {

@@ -2,7 +2,7 @@
 // over an order list when asked), and the screen read the way a cashier reads it.
 import { vi } from 'vitest'
 import { h } from 'vue'
-import { installFakePlatform, type Answer, type Kit } from '@/platform/testing'
+import { installFakePlatform, type Answer, type Kit } from '@/testing'
 import type { FakeBluetooth } from '@/platform/testing/bluetooth'
 
 export const ok = (dataInfo: unknown = null, msg = '') => ({ flag: 1, msg, dataInfo })

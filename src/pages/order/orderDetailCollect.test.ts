@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { held, type Kit } from '@/platform/testing'
-import { answerDialog, dialogText } from '@/pages/cloth/testing'
+import { held, type Kit } from '@/testing'
+import { answerDialog, dialogText } from '@/testing/steps'
 import { LOST, details, events, ok, openDetail, popupOpen, refused, sent, tapIn, typeIn, valueIn, words } from './detailTesting'
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { held } from '@/platform/testing'
+import { held } from '@/testing'
 import { setModuleList } from '@/common/permissions'
-import { answerDialog, dialogText } from '@/pages/cloth/testing'
+import { answerDialog, dialogText } from '@/testing/steps'
 import {
   COAT,
   LOST,

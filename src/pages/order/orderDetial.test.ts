@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { held } from '@/platform/testing'
+import { held } from '@/testing'
 import { createFakeBluetooth, printerDevice } from '@/platform/testing/bluetooth'
 import { readJob, rowsOf } from '@/common/printer/escpos-reader'
-import { answerDialog, dialogText } from '@/pages/cloth/testing'
+import { answerDialog, dialogText } from '@/testing/steps'
 import {
   COAT,
   CUSTOMER,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { held, installFakePlatform, type Kit, type ReceivedCall } from '@/platform/testing'
-import { answerDialog, dialogText } from '@/pages/cloth/testing'
+import { held, installFakePlatform, type Kit, type ReceivedCall } from '@/testing'
+import { answerDialog, dialogText } from '@/testing/steps'
 
 const ROUTE = 'pages/orderPay/orderPay'
 const RESULT = 'pages/orderPay/paySuccess'
@@ -94,8 +94,19 @@ const payEvents = (kit: Kit) =>
       return shown
     })
 
-async function payInCounter(kit: Kit, method: string, confirm = '确定' as const) {
-  await kit.tap('立即支付')
+/** the times card chosen, its count set to `count` */
+async function timesCardWithCount(kit: Kit, count: string) {
+  await kit.tap('会员卡')
+  await kit.tap('洗鞋次卡')
+  await kit.tap('修改抵扣次数')
+  const field = $('.pay-count input')[0] as HTMLInputElement
+  field.value = count
+  field.dispatchEvent(new Event('input'))
+  await kit.tap('确认')
+}
+
+async function payInCounter(kit: Kit, method: string, confirm = '确定' as const, opens = true) {
+  if (opens) await kit.tap('立即支付')
   await kit.tap(method)
   await kit.tap('确认支付')
   const asked = await dialogText()
@@ -343,13 +354,7 @@ describe('nothing left to pay', () => {
 
   it('a new card choice drops the count, and cancelling the card confirmation records nothing', async () => {
     const { kit } = await openCheckout()
-    await kit.tap('会员卡')
-    await kit.tap('洗鞋次卡')
-    await kit.tap('修改抵扣次数')
-    const field = $('.pay-count input')[0] as HTMLInputElement
-    field.value = '3'
-    field.dispatchEvent(new Event('input'))
-    await kit.tap('确认')
+    await timesCardWithCount(kit, '3')
     await kit.tap('会员卡')
     await tapIn(kit, '.pay-cards', '洗鞋次卡')
     expect(lines().at(-1)).toBe('次卡抵扣：￥100.00 (2次)修改抵扣次数')
@@ -433,13 +438,113 @@ describe('settlements that come late', () => {
     await kit.tap('会员卡')
     await kit.tap('储值金卡')
     expect(kit.toasts()).toContain('结算失败')
-    // the amount still stands for no card
-    expect(amount()).toBe('￥100.00')
+    // the card shown has no settlement: no figures of the choice before it stand beside its name
+    expect([amount(), rows()[1]]).toEqual(['￥--', '会员卡储值金卡'])
+    expect(lines().filter((l) => l?.startsWith('会员卡'))).toEqual([])
     await kit.tap('立即支付')
     expect($('.pay-method')).toHaveLength(0)
     expect(amount()).toBe('￥70.00')
     await kit.tap('立即支付')
     expect($('.pay-method')).toHaveLength(1)
+  })
+})
+
+describe('what the service already holds', () => {
+  const SETTLED = { ...ORDER, IsSettled: 1, QuanID: 31, TicketName: '满100减10', CustCardID: 7, PayCardName: '储值金卡', PayStatus: 0 }
+
+  it('an order settled with payment outstanding shows the coupon and card taken and takes only the counter payment', async () => {
+    const { kit, stack } = await openCheckout({
+      query: '?from=orderlist&orderID=55',
+      script: (k) => k.service.on('GetOrderDetails', ok({ OrderInfo: SETTLED, Customer: CUSTOMER, DetailsInfo: [] })),
+    })
+    expect([amount(), ...rows()]).toEqual(['￥60.00', '优惠券满100减10', '会员卡储值金卡', '套线上套餐暂无可用'])
+    expect(lines().slice(-2)).toEqual(['优惠券抵扣：-￥10.00', '会员卡扣款：￥30.00'])
+    expect(bodies(kit, 'MoneySettlement')).toMatchObject([{ QuanID: '31', CustCardID: '7' }])
+    // what was taken is spent: nothing else is offered
+    for (const endpoint of ['TicketUse', 'CustCardUse', 'GetCanUseService']) expect(kit.service.callsTo(endpoint)).toHaveLength(0)
+    expect($('.order-pay__row-arrow')).toHaveLength(0)
+    await kit.tap('会员卡')
+    expect($('.pay-cards')).toHaveLength(0)
+
+    expect(await payInCounter(kit, '现金支付(线下)')).toBe('当前单据将用会员卡+现金混合支付进行支付，是否确认已收到客户款项？')
+    expect(kit.service.callsTo('OrderSubmit')).toHaveLength(0)
+    expect(bodies(kit, 'MixClientPay')).toEqual([{ CustID: '8', OrderID: '55', PayType: '5', IsCreateOrderPay: '0', ClientPayment: '' }])
+    await vi.advanceTimersByTimeAsync(800)
+    await kit.settle()
+    expect(stack.top()?.fullPath).toBe('/pages/orderPay/paySuccess?orderID=55&page=0')
+  })
+
+  it('an order already paid goes on to its result at once', async () => {
+    const { kit, stack } = await openCheckout({ script: (k) => k.service.on('GetOrderDetails', ok({ OrderInfo: { ...ORDER, PayStatus: 1 }, Customer: CUSTOMER })) })
+    expect(stack.top()?.fullPath).toBe('/pages/orderPay/paySuccess?orderID=55&page=1')
+    expect(kit.service.callsTo('MoneySettlement')).toHaveLength(0)
+    expect(kit.toasts()).not.toContain('支付成功')
+  })
+
+  it('a times count lowered below the pieces leaves money due: no "支付成功", the rest is taken by a method alone', async () => {
+    const { kit, stack } = await openCheckout({
+      script: (k) =>
+        k.service
+          .on('OrderSubmit', ok({ Price: 18, PayStatus: 0 }))
+          .on('GetOrderDetails', ok({ OrderInfo: ORDER, Customer: CUSTOMER }), ok({ OrderInfo: { ...ORDER, IsSettled: 1, CustCardID: 9, PayCardName: '洗鞋次卡' }, Customer: CUSTOMER }))
+          .on('MoneySettlement', settle, settle, ok({ Price: 18, QuanMoney: 0, CardDeductNum: 1, CardDeductMoney: 82 })),
+    })
+    await timesCardWithCount(kit, '1')
+    await kit.tap('立即支付')
+    await answerDialog(kit, '确定')
+    expect(kit.toasts()).not.toContain('支付成功')
+    expect([amount(), lines().at(-1)]).toEqual(['￥18.00', '次卡抵扣：￥82.00 (1次)'])
+    expect($('.pay-method')).toHaveLength(1)
+
+    expect(await payInCounter(kit, '现金支付(线下)', '确定', false)).toBe('当前单据将用会员卡+现金混合支付进行支付，是否确认已收到客户款项？')
+    expect([kit.service.callsTo('OrderSubmit').length, kit.service.callsTo('MixClientPay').length]).toEqual([1, 1])
+    expect(kit.toasts()).toContain('支付成功')
+    await vi.advanceTimersByTimeAsync(800)
+    await kit.settle()
+    expect(stack.top()?.route.path).toBe(RESULT)
+  })
+
+  const taps = (...labels: string[]) => async (kit: Kit) => {
+    for (const label of labels) await kit.tap(label)
+  }
+  it.each([
+    ['the counter payment', 'MixClientPay', (kit: Kit) => payInCounter(kit, '现金支付(线下)')],
+    ['a card-only payment', 'OrderSubmit', async (kit: Kit) => (await taps('会员卡', '洗鞋次卡', '立即支付')(kit), await answerDialog(kit, '确定'))],
+    ['a write-off', 'WriteOffService', taps('线上套餐', '洗鞋套餐', '确认使用', '立即支付')],
+  ])('%s refused as done already (paid elsewhere, or by a try whose reply was lost) goes on to the result', async (_, endpoint, pay) => {
+    const { kit, stack } = await openCheckout({
+      script: (k) =>
+        k.service
+          .on(endpoint, refused('该订单已支付，请勿重复支付'))
+          .on('GetOrderDetails', ok({ OrderInfo: ORDER, Customer: CUSTOMER }), ok({ OrderInfo: { ...ORDER, PayStatus: 1 }, Customer: CUSTOMER })),
+    })
+    await pay(kit)
+    expect(kit.toasts()).toContain('支付成功')
+    expect(kit.toasts()).not.toContain('该订单已支付，请勿重复支付')
+    await vi.advanceTimersByTimeAsync(800)
+    await kit.settle()
+    expect(stack.top()?.fullPath).toBe('/pages/orderPay/paySuccess?orderID=55&page=1')
+  })
+
+  it('after a lost reply nothing goes again until the service has said what it holds', async () => {
+    const lost = { failure: { errMsg: 'request:fail' } }
+    const { kit, stack } = await openCheckout({
+      script: (k) =>
+        k.service
+          .on('MixClientPay', lost)
+          .on('GetOrderDetails', ok({ OrderInfo: ORDER, Customer: CUSTOMER }), lost, ok({ OrderInfo: { ...ORDER, PayStatus: 1 }, Customer: CUSTOMER })),
+    })
+    await payInCounter(kit, '现金支付(线下)')
+    // the look-up failed too: the popup waits, and the next confirmation asks again before paying again
+    expect($('.pay-method')).toHaveLength(1)
+    await kit.tap('确认支付')
+    expect($('.van-dialog')).toHaveLength(0)
+    expect(kit.service.callsTo('GetOrderDetails')).toHaveLength(3)
+    expect([kit.service.callsTo('OrderSubmit').length, kit.service.callsTo('MixClientPay').length]).toEqual([1, 1])
+    expect(kit.toasts()).toContain('支付成功')
+    await vi.advanceTimersByTimeAsync(800)
+    await kit.settle()
+    expect(stack.top()?.route.path).toBe(RESULT)
   })
 })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { held, installFakePlatform, type Answer, type Kit } from '@/platform/testing'
-import { answerDialog, dialogText, popupOpen } from '@/pages/cloth/testing'
+import { held, installFakePlatform, type Answer, type Kit } from '@/testing'
+import { answerDialog, dialogText, popupOpen } from '@/testing/steps'
 
 const SIGNED_IN = { storageAccountInfo: { Token: 't' }, UserLoginToken: 't', VadezIdiLaunchFlag: 1 }
 const ROUTE = '/pages/orderPay/payAddPrice?orderID=5001&AddPriceID=72'
@@ -50,6 +50,7 @@ const tiles = () =>
   )
 const ticked = () => [...document.querySelectorAll('.add-price__method')].filter((m) => m.querySelector('.van-icon')).map((m) => m.textContent?.trim())
 const paid = (kit: Kit) => kit.service.callsTo('OrderPricePay').map((c) => c.body)
+const $dialogs = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
 const loading = () => [...document.querySelectorAll<HTMLElement>('.ql-loading')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
 
 async function chooseCard(kit: Kit, name: string) {
@@ -205,6 +206,27 @@ describe('price-addition payment screen', () => {
     await kit.settle()
     expect(paid(kit)).toHaveLength(1)
     expect(loading()).toEqual([])
+  })
+
+  const PAID_72 = ok({ ...ADDITIONS, AddOrderInfo: ADDITIONS.AddOrderInfo.map((a) => ({ ...a, PayStatus: a.ID === 72 ? 1 : 0 })) })
+  const LOST = { failure: { errMsg: 'request:fail' } }
+  it.each([
+    ['lost, and the service had taken it', LOST, PAID_72, 1],
+    ['lost, and the service had not', LOST, ok(ADDITIONS), 2],
+    ['refused as paid already (elsewhere)', { flag: 0, msg: '该差价单已支付，请勿重复支付' }, PAID_72, 1],
+  ])('a payment whose reply was %s is looked up before it goes again, and ends paid once', async (_, first, lookUp, sent) => {
+    const { kit } = await openScreen({ additions: ok(ADDITIONS) })
+    kit.service.on('OrderPricePay', first, ok()).on('GetAddPriceOrderInfo', lookUp)
+    await kit.tap('立即支付')
+    await kit.tap('确认支付')
+    if (sent > 1) {
+      expect(await kit.topRoute()).toBe('pages/orderPay/payAddPrice')
+      await kit.tap('确认支付')
+    }
+    expect(paid(kit)).toHaveLength(sent)
+    expect(await kit.topRoute()).toBe('pages/order/orderDetial')
+    expect(kit.toasts()).toContain('支付成功!')
+    expect($dialogs()).toHaveLength(0)
   })
 
   it('sends nothing when the order has no such addition', async () => {

@@ -12,7 +12,10 @@ import {
   emptyChoice,
   firstPick,
   mixClientPayBody,
+  moneyStillDue,
   noSettlement,
+  orderState,
+  recordedChoice,
   orderSubmitBody,
   packageRow,
   paymentRequests,
@@ -164,6 +167,41 @@ describe('which requests record the payment', () => {
     const choice = choose({ packages: [PKG_A, PKG_B] })
     expect(writeOffBody({ orderID: 55, fresh: true }, choice)).toEqual({ OrderID: 55, OrderCode: 'W001,W002', IsCreateOrderPay: 1 })
     expect(writeOffBody({ orderID: 55, fresh: false }, choice).IsCreateOrderPay).toBe('')
+  })
+})
+
+describe('what the service holds of the order', () => {
+  it.each([
+    ['nothing recorded', {}, 'open'],
+    ['settled, payment outstanding', { IsSettled: 1, PayStatus: 0 }, 'settled'],
+    ['settled, as digits', { IsSettled: '1', PayStatus: '0' }, 'settled'],
+    ['paid', { IsSettled: 1, PayStatus: 1 }, 'paid'],
+    ['paid without a settlement (written off, or a total of 0)', { PayStatus: '1' }, 'paid'],
+  ] as const)('%s', (_, fields, state) => {
+    expect(orderState({ OrderID: 55, ...fields } as never)).toBe(state)
+  })
+
+  it('takes the coupon and card a settled order names, and none where it names 0', () => {
+    const held = { OrderID: 55, IsSettled: 1, QuanID: 31, TicketName: '满100减10', CustCardID: '0', PayCardName: '' }
+    expect(recordedChoice(held)).toEqual({ coupon: { ID: 31, TicketName: '满100减10' }, card: null, packages: [], count: '' })
+    expect(recordedChoice({ ...held, QuanID: 0, CustCardID: 7, PayCardName: '储值金卡' })).toMatchObject({ coupon: null, card: { ID: 7, CardName: '储值金卡' } })
+  })
+
+  it.each([
+    ['money due, unpaid', { Price: 18, PayStatus: 0 }, true],
+    ['paid', { Price: 0, PayStatus: 1 }, false],
+    ['the pay state wins over the amount', { Price: 18, PayStatus: '1' }, false],
+    ['no pay state, money due as digits', { Price: '18.00' }, true],
+    ['no pay state, nothing due', { Price: 0 }, false],
+    ['no record at all (a plain success)', null, false],
+  ] as const)('a successful OrderSubmit answering %s: money still due is %s', (_, reply, due) => {
+    expect(moneyStillDue(reply)).toBe(due)
+  })
+
+  it('a settled order is paid at the counter whatever its settlement says is left', () => {
+    const card = choose({ card: STORED })
+    expect(payRoad(card, settledFor(card, { Price: 0 }), true)).toBe('counter')
+    expect(payRoad(card, noSettlement(), true)).toBe('unsettled')
   })
 })
 

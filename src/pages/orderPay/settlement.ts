@@ -5,7 +5,7 @@
 import { filterCardTypeName, filterMoney } from '@/common/filters'
 import { CardType } from '@/common/codes'
 import { validPositiveInt } from '@/common/validators'
-import type { CustCard, Customer, MoneySettlement, OnlinePackage, OrderInfo, OtherPayMethod, TicketAct } from '@/common/types'
+import { PayStatus, type CustCard, type Customer, type MoneySettlement, type OnlinePackage, type OrderInfo, type OtherPayMethod, type TicketAct } from '@/common/types'
 
 type Id = number | string
 
@@ -81,10 +81,13 @@ export function acceptSettlement(choice: Choice, settled: Settled, askedKey: str
   return { accepted: true, choice: next, settled: { reply: { ...reply }, forKey: choiceKey(next) }, askCardsWithoutCoupon: noCoupon }
 }
 
-/** The large amount above "结算金额": nothing to pay while online packages are chosen. */
+/**
+ * The large amount above "结算金额": nothing to pay while online packages are chosen; none until
+ * the settlement of the coupon and card shown has come (the figures shown are always theirs).
+ */
 export function amountShown(choice: Choice, settled: Settled): number | null {
   if (choice.packages.length) return 0
-  return settled.reply ? num(settled.reply.Price) : null
+  return settlementCurrent(choice, settled) ? num(settled.reply!.Price) : null
 }
 
 export interface Line {
@@ -109,11 +112,14 @@ export function orderLines(order: OrderInfo | null, customer: Customer | null): 
   return lines.filter((l): l is Line => l !== false)
 }
 
-/** What the settlement gives: coupon, discount card, stored-value card, times card; or the packages. */
-export function settlementLines(choice: Choice, settled: Settled): Line[] {
+/**
+ * What the settlement of the coupon and card shown gives: coupon, discount card, stored-value
+ * card, times card; or the packages. The times count can be changed until the order is settled.
+ */
+export function settlementLines(choice: Choice, settled: Settled, countChangeable = true): Line[] {
   if (choice.packages.length) return [{ label: '线上套餐抵扣后：', value: `￥${filterMoney(0)}` }]
-  const s = settled.reply
-  if (!s) return []
+  if (!settlementCurrent(choice, settled)) return []
+  const s = settled.reply!
   const cardMoney = num(s.CustCardMoney) + num(s.CustCardExMoney)
   const times = num(s.CardDeductNum)
   const lines: (Line | false)[] = [
@@ -123,7 +129,7 @@ export function settlementLines(choice: Choice, settled: Settled): Line[] {
     times !== 0 && {
       label: '次卡抵扣：',
       value: `￥${filterMoney(s.CardDeductMoney)} (${choice.count || text(s.CardDeductNum)}次)`,
-      times: true,
+      ...(countChangeable ? { times: true as const } : {}),
     },
   ]
   return lines.filter((l): l is Line => l !== false)
@@ -253,8 +259,10 @@ export const CARD_ONLY_CONFIRM_TEXT = '当前单据将用会员卡进行支付�
  */
 export type PayRoad = 'writeOff' | 'submitOnly' | 'counter' | 'unsettled'
 
-export function payRoad(choice: Choice, settled: Settled): PayRoad {
+/** `submitted`: the service holds the order settled; only its counter payment is left. */
+export function payRoad(choice: Choice, settled: Settled, submitted = false): PayRoad {
   if (!settlementCurrent(choice, settled)) return 'unsettled'
+  if (submitted) return 'counter'
   if (choice.packages.length) return 'writeOff'
   return num(settled.reply!.Price) === 0 ? 'submitOnly' : 'counter'
 }
@@ -306,4 +314,50 @@ export function paymentRequests(road: Exclude<PayRoad, 'unsettled'>, submitted: 
   if (road === 'writeOff') return ['WriteOffService']
   if (road === 'submitOnly') return submitted ? [] : ['OrderSubmit']
   return submitted ? ['MixClientPay'] : ['OrderSubmit', 'MixClientPay']
+}
+
+// ---- what the service holds of the order ----
+
+/** The stored order as the checkout reads it: its pay state and, once settled, what with. */
+export interface HeldOrder extends OrderInfo {
+  /** 1 once `OrderSubmit` went through: coupon, card and count are the service's, the rest is due at the counter */
+  IsSettled?: number | string
+  /** the coupon and the card it was settled with; 0 or empty for none */
+  QuanID?: Id
+  TicketName?: string
+  CustCardID?: Id
+}
+
+/**
+ * Where the order stands: `paid` (nothing more to take), `settled` (coupon and card taken,
+ * payment outstanding) or `open` (nothing recorded yet).
+ */
+export type OrderState = 'open' | 'settled' | 'paid'
+
+export function orderState(order: HeldOrder): OrderState {
+  if (num(order.PayStatus) === PayStatus.Paid) return 'paid'
+  return num(order.IsSettled) === 1 ? 'settled' : 'open'
+}
+
+const isKey = (v: unknown) => text(v) !== '' && text(v) !== '0'
+
+/** The coupon and card a settled order was settled with, as the checkout shows them. */
+export function recordedChoice(order: HeldOrder): Choice {
+  return {
+    coupon: isKey(order.QuanID) ? ({ ID: order.QuanID, TicketName: text(order.TicketName) } as TicketAct) : null,
+    card: isKey(order.CustCardID) ? ({ ID: order.CustCardID, CardName: text(order.PayCardName) } as CustCard) : null,
+    packages: [],
+    count: '',
+  }
+}
+
+/**
+ * Whether the service, answering a successful `OrderSubmit`, says money is still due (a times
+ * count lowered below the pieces, say): then the order is settled, not paid.
+ */
+export function moneyStillDue(reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null) return false
+  const { PayStatus: state, Price } = reply as { PayStatus?: unknown; Price?: unknown }
+  if (text(state) !== '') return num(state) !== PayStatus.Paid
+  return num(Price) > 0
 }

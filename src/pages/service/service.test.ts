@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { held, type Kit } from '@/platform/testing'
-import { answerDialog, dialogText, ok, openScreen, refused, tapIn } from '@/pages/cloth/testing'
+import { held, type Kit } from '@/testing'
+import { answerDialog, dialogText, ok, openScreen, refused, tapIn } from '@/testing/steps'
 
 const ROUTE = 'pages/service/service'
 
@@ -214,5 +214,36 @@ describe('package write-off: "确认核销"', () => {
     await answerDialog(kit, '确定')
     expect(goods()).toEqual(['精洗套餐 x3 ￥99.00'])
     expect(canWriteOff()).toBe(true)
+  })
+
+  const LOST = { failure: { errMsg: 'request:fail' } }
+  const writtenOff = (WriteOffOrderID: unknown) => ({ ...refused('该核销码已核销'), dataInfo: { OrderCode: '886600020001', WriteOffTime: '2021-06-06 10:05:00', WriteOffOrderID } })
+  it.each([
+    ['went through', writtenOff(5001), 1, '核销成功!'],
+    ['never arrived', ok(PACKAGE), 2, '核销成功!'],
+    ['went through against another order (written off elsewhere)', writtenOff(7), 1, null],
+  ])('a write-off whose reply was lost and that %s is looked up before it goes again', async (_, lookUp, sent, toast) => {
+    const kit = await open((k) =>
+      k.service
+        .on('GetServiceInfo', ok(PACKAGE), lookUp)
+        .on('GetOrderDetails', ok(ORDER))
+        .on('WriteOffService', LOST, ok()),
+    )
+    await typeCode(kit, '886600020001')
+    await typeOrderNo(kit, 'QL2106061000012345')
+    await tapWriteOff(kit)
+    await answerDialog(kit, '确定')
+    expect(kit.service.callsTo('GetServiceInfo').map((c) => c.params.OrderCode)).toEqual(['886600020001', '886600020001'])
+    if (sent > 1) {
+      // not written off: the cashier confirms once more and it goes again
+      expect(canWriteOff()).toBe(true)
+      await tapWriteOff(kit)
+      await answerDialog(kit, '确定')
+    }
+    expect(kit.service.callsTo('WriteOffService')).toHaveLength(sent)
+    if (toast) {
+      expect(kit.toasts()).toContain(toast)
+      expect(canWriteOff()).toBe(false)
+    } else expect([canWriteOff(), kit.toasts()]).toEqual([true, ['请求异常，请稍候再试！']])
   })
 })

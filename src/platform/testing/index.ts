@@ -1,7 +1,6 @@
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
-import { defineComponent, h, type App, type ComponentOptions } from 'vue'
 import { installPlatform, type Platform } from '../index'
 import { createMemoryBackend, createStorage } from '../storage'
 import { isWebAddress, type System } from '../system'
@@ -14,16 +13,16 @@ import { createFakeMedia } from './media'
 import { createFakeClipboard } from './clipboard'
 import { createFakeDialler, createFakeImagePreview } from './phone'
 import { onTestEnd } from './setup'
-import { findRoute } from '@/routes'
-import type { RouteEntry } from '../pages/types'
 
 export { createScriptedService, held, type ReceivedCall, type Answer } from './service'
 export { inputOf, typeInto } from './fields'
 
 /** The surroundings of the app, driven by the test. */
-export function createFakeSystem(launchArgs = '') {
-  let visibility: ((visible: boolean) => void) | null = null
-  let backKey: (() => 'quit' | void) | null = null
+export function createFakeSystem(launchArgs = '', addressRoute = '') {
+  // as the browser's: every visibility listener hears; the back handler registered last takes the key
+  const visibility = new Set<{ cb: (visible: boolean) => void }>()
+  const backKeys: { cb: () => 'quit' | void }[] = []
+  const addressEdits = new Set<{ cb: (route: string) => void }>()
   const fake: {
     args: string
     address: string
@@ -38,6 +37,8 @@ export function createFakeSystem(launchArgs = '') {
     hide(): void
     show(): void
     pressBack(): void
+    /** the user puts this route in the address */
+    editAddress(route: string): void
   } = {
     args: launchArgs,
     address: '',
@@ -49,9 +50,26 @@ export function createFakeSystem(launchArgs = '') {
     deviceId: '5f0c2a9e-7b1d-4c3e-9a8f-1d2e3c4b5a69',
     system: {
       launchArgs: () => fake.args,
+      addressRoute: () => addressRoute,
+      onAddressEdit: (cb) => {
+        const mine = { cb }
+        addressEdits.add(mine)
+        return () => void addressEdits.delete(mine)
+      },
       origin: () => 'http://shop.test/',
-      onVisibility: (cb) => void (visibility = cb),
-      onBackKey: (cb) => void (backKey = cb),
+      onVisibility: (cb) => {
+        const mine = { cb }
+        visibility.add(mine)
+        return () => void visibility.delete(mine)
+      },
+      onBackKey: (cb) => {
+        const mine = { cb }
+        backKeys.push(mine)
+        return () => {
+          const i = backKeys.indexOf(mine)
+          if (i >= 0) backKeys.splice(i, 1)
+        }
+      },
       showAddress: (p) => void (fake.address = p),
       isIOS: () => fake.ios,
       openUrl: (url) => isWebAddress(url) && fake.opened.push(url) > 0,
@@ -64,10 +82,15 @@ export function createFakeSystem(launchArgs = '') {
       removeFile: (path) => void fake.files.delete(path),
       deviceId: () => fake.deviceId,
     } satisfies System,
-    hide: () => visibility?.(false),
-    show: () => visibility?.(true),
+    hide: () => [...visibility].forEach((v) => v.cb(false)),
+    show: () => [...visibility].forEach((v) => v.cb(true)),
     pressBack: () => {
-      if (backKey?.() === 'quit') fake.quits++
+      const handler = backKeys[backKeys.length - 1]
+      if (!handler || handler.cb() === 'quit') fake.quits++
+    },
+    editAddress: (route) => {
+      fake.address = route
+      for (const e of [...addressEdits]) e.cb(route)
     },
   }
   return fake
@@ -79,6 +102,8 @@ export interface KitOptions {
   /** stored texts as they are, e.g. a value that is not JSON */
   storageText?: Record<string, string>
   launchArgs?: string
+  /** the route in the address when the page is loaded, as a reload finds it ("/pages/x?y") */
+  address?: string
   /** the Bluetooth adapter and devices around; none unless given */
   bluetooth?: FakeBluetooth
   /** where the phone is, or its refusal to say (the default) */
@@ -86,17 +111,18 @@ export interface KitOptions {
 }
 
 /**
- * The fake platform and a running app, for tests that drive screens like a cashier: script the
- * service, start the app, tap and type, press back, send the app to the background.
+ * The fake platform, for tests that drive screens like a cashier: script the service, tap and
+ * type, press back, send the app to the background. What starts the app and stands in for its
+ * screens is the app's own test kit (`src/testing`), built on this one.
  */
-export function installFakePlatform(options: KitOptions = {}) {
+export function installFakes(options: KitOptions = {}) {
   const backend = createMemoryBackend({
     ...Object.fromEntries(Object.entries(options.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)])),
     ...options.storageText,
   })
   const storage = createStorage(backend)
   const service = createScriptedService()
-  const fake = createFakeSystem(options.launchArgs)
+  const fake = createFakeSystem(options.launchArgs, options.address)
   const bluetooth = options.bluetooth ?? createFakeBluetooth()
   const location = createFakeLocation(options.location)
   // scans answer what the test queued with `kit.scanner.willRead(...)`; sounds are only recorded
@@ -118,9 +144,6 @@ export function installFakePlatform(options: KitOptions = {}) {
     dialler: dialler.dialler,
     imagePreview: imagePreview.imagePreview,
   })
-  let running: { app: App; el: HTMLElement } | null = null
-  const stubbed: { route: RouteEntry; load: RouteEntry['load'] }[] = []
-
   const kit = {
     platform,
     storage,
@@ -135,19 +158,6 @@ export function installFakePlatform(options: KitOptions = {}) {
     clipboard,
     dialler,
     imagePreview,
-    /** start the app as the phone does: launch, show, the entry screen */
-    async start() {
-      // code the app fetches on first use (dialogs); fetched here so a busy machine cannot make
-      // a dialog appear later than the test looks for it
-      await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style/index')])
-      const { startApp } = await import('@/app')
-      const el = document.createElement('div')
-      document.body.appendChild(el)
-      const { app, stack } = startApp(el)
-      running = { app, el }
-      await kit.settle()
-      return stack
-    },
     /** let navigations, requests and renders finish */
     async settle() {
       const { pages } = await import('../pages')
@@ -161,6 +171,10 @@ export function installFakePlatform(options: KitOptions = {}) {
     },
     async pressBack() {
       fake.pressBack()
+      await kit.settle()
+    },
+    async editAddress(route: string) {
+      fake.editAddress(route)
       await kit.settle()
     },
     async hide() {
@@ -201,30 +215,13 @@ export function installFakePlatform(options: KitOptions = {}) {
       el.click()
       await kit.settle()
     },
-    /**
-     * Give a route a stand-in screen for this test: a screen that says its route, with any hooks
-     * the test wants to watch.
-     */
-    stubScreen(path: string, options: ComponentOptions = {}) {
-      const route = findRoute(path)
-      if (!route) throw new Error(`no route ${path}`)
-      stubbed.push({ route, load: route.load })
-      const component = defineComponent({ name: 'StubScreen', render: () => h('div', { class: 'stub-screen' }, path), ...options })
-      route.load = async () => ({ default: component })
-    },
     stop() {
-      for (const { route, load } of stubbed.splice(0).reverse()) route.load = load
       closeToast(true)
       closeDialog()
-      if (running) {
-        running.app.unmount()
-        running.el.remove()
-        running = null
-      }
     },
   }
   onTestEnd(kit.stop)
   return kit
 }
 
-export type Kit = ReturnType<typeof installFakePlatform>
+export type FakesKit = ReturnType<typeof installFakes>

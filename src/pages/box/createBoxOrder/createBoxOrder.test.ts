@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { held, type Kit } from '@/platform/testing'
-import { answerDialog, dialogText, events, ok, refused, tapIn } from '@/pages/cloth/testing'
-import { $, cards, changePrice, openTaskIntake, sentLines, tapCard, text, texts } from '../components/testing'
+import { held, type Kit } from '@/testing'
+import { answerDialog, dialogText, events, ok, refused, tapIn } from '@/testing/steps'
+import { $, cards, changePrice, openTaskIntake, sentLines, tapCard, text, texts } from '@/testing/intake'
 
 const ROUTE = 'pages/box/createBoxOrder/createBoxOrder'
 
@@ -109,7 +109,7 @@ describe('locker intake: the lines', () => {
     await tapCard(kit, 0, '附加服务')
     expect($('.line-options__popup')).toHaveLength(0)
     await tapCard(kit, 0, '颜色')
-    expect(text('.line-options__popup .intake-popup__title')).toBe('颜色选择')
+    expect(text('.line-options__popup .ql-popup-head__title')).toBe('颜色选择')
     expect($('.line-options__swatch')).toHaveLength(0)
     await tapIn(kit, '.line-options__popup', '藏青色')
     expect(cards()[0].chips[0]).toBe('藏青色')
@@ -141,6 +141,7 @@ describe('locker intake: "收衣开单"', () => {
       UpdateMoneyRemark: '',
       OrderSource: '1',
       ManualPrice: '',
+      ClientOrderKey: expect.stringMatching(/^order-/),
     })
     const [shirt] = sentLines(kit, 'GenerateOrder')
     expect(shirt).toEqual({
@@ -196,6 +197,29 @@ describe('locker intake: "收衣开单"', () => {
     await submit(kit)
     expect(kit.service.callsTo('GenerateOrder')).toHaveLength(3)
     expect(stack.top()?.fullPath).toBe('/pages/orderPay/orderPay?orderID=7&notified=1')
+  })
+
+  it.each([
+    ['after a try whose reply was lost, the retry gets the order that try opened, and the customer hears of it once', [{ failure: { errMsg: 'request:fail' } }, ok({ ID: 7 })], '开单成功', 1],
+    [
+      'a task opened elsewhere is refused naming its order: the intake goes on with it, telling no one again',
+      [{ ...refused('该柜子任务已开单'), dataInfo: { ID: 7, PayMoney: 60 } }],
+      '该柜子任务已开单',
+      0,
+    ],
+  ])('%s', async (_, answers, toast, notices) => {
+    const { kit, stack } = await open((k) =>
+      k.service
+        .on('GetMainInfo', mainInfo())
+        .on('GenerateOrder', ...answers)
+        .on('OrderCreateNotice', ok()),
+    )
+    for (let i = 0; i < answers.length; i++) await submit(kit)
+    expect(kit.service.callsTo('GenerateOrder')).toHaveLength(answers.length)
+    expect(new Set(kit.service.callsTo('GenerateOrder').map((c) => (c.body as Record<string, string>).ClientOrderKey)).size).toBe(1)
+    expect(kit.toasts()).toContain(toast)
+    expect(kit.service.callsTo('OrderCreateNotice').map((c) => c.body)).toEqual(notices ? [{ OrderID: '7' }] : [])
+    expect(stack.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index', '/pages/orderPay/orderPay?orderID=7&notified=1'])
   })
 
   it('an opened order whose reply lacks its keys is never opened a second time', async () => {
