@@ -12,6 +12,7 @@ import { createFakeLocation, type LocationFailure, type Position } from '../loca
 import { createFakeScanner } from './scanner'
 import { createFakeMedia } from './media'
 import { createFakeClipboard } from './clipboard'
+import { createFakePhotos } from './photos'
 import { onTestEnd } from './setup'
 import { findRoute } from '@/routes'
 import type { RouteEntry } from '../pages/types'
@@ -102,6 +103,8 @@ export function installFakePlatform(options: KitOptions = {}) {
   const scanner = createFakeScanner()
   const media = createFakeMedia()
   const clipboard = createFakeClipboard()
+  // photos the test queued with `kit.photos.willChoose(...)`, fixture files of testing/fixtures
+  const photos = createFakePhotos(fake.system.origin())
   const platform: Platform = installPlatform({
     storage,
     http: service.http,
@@ -112,6 +115,7 @@ export function installFakePlatform(options: KitOptions = {}) {
     scanner: scanner.scanner,
     media: media.media,
     clipboard: clipboard.clipboard,
+    photos: photos.photos,
   })
   let running: { app: App; el: HTMLElement } | null = null
   const stubbed: { route: RouteEntry; load: RouteEntry['load'] }[] = []
@@ -128,6 +132,7 @@ export function installFakePlatform(options: KitOptions = {}) {
     scanner,
     media,
     clipboard,
+    photos,
     /** start the app as the phone does: launch, show, the entry screen */
     async start() {
       // code the app fetches on first use (dialogs); fetched here so a busy machine cannot make
