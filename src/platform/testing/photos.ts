@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import path from 'node:path'
 import {
   listenStrokes,
   localName,
@@ -22,7 +23,7 @@ export type PhotoFixture = keyof typeof PHOTO_FIXTURES
 
 /** The bytes of a fixture photo. */
 export function fixtureBytes(name: PhotoFixture): Uint8Array {
-  return fs.readFileSync(new URL(`./fixtures/${name}`, import.meta.url))
+  return fs.readFileSync(path.join(__dirname, 'fixtures', name))
 }
 
 /** A photo to pick: a fixture as it is named, or under the name a phone gave it. */
