@@ -461,7 +461,7 @@ export interface FlawImgReplacement {
   WashDetailsID: string
   /** the stored address being replaced, as the grid shows it (query part included) */
   OldImgUrl: string
-  /** the marked-up copy: a local file, or its local path */
+  /** the marked-up copy: its local path (the file behind it is sent), or the file itself */
   file: Blob | string
 }
 
@@ -477,7 +477,7 @@ export async function apiPutFlawImg(arg: FlawImgReplacement): Promise<ServiceRep
   const res = await platform.http.upload({
     url: settings.baseUrl + 'PutFlawImg',
     name: 'file0',
-    file: arg.file,
+    file: (typeof arg.file === 'string' && platform.photos.file(arg.file)) || arg.file,
     fileName,
     formData: [
       ['Token', token],

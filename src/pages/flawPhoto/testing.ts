@@ -110,9 +110,13 @@ export const tapDelete = (kit: Kit, i: number, n = 0) => tapIn(kit, tile(kit, n,
 export const tapMark = (kit: Kit, i: number, n = 0) => tapIn(kit, tile(kit, n, i).querySelector<HTMLElement>('.img-upload__mark'))
 export const tapRetry = (kit: Kit, i: number, n = 0) => tapIn(kit, tile(kit, n, i).querySelector<HTMLElement>('.img-upload__unsent'))
 
+// a dialog on its way out (its transition waits for timers a test may hold) is not showing
+const showingDialog = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((e) => e.style.display !== 'none' && !/-leave-/.test(e.className))
+
 /** the dialog showing, as title and text */
 export function dialog() {
-  const d = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((e) => e.style.display !== 'none')
+  const d = showingDialog()
   if (!d) return null
   return {
     title: d.querySelector('.van-dialog__header')?.textContent?.trim() ?? '',
@@ -123,7 +127,7 @@ export function dialog() {
 
 /** the dialog's first (confirming) button, or its other one */
 export async function answerDialog(kit: Kit, confirm = true) {
-  const d = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((e) => e.style.display !== 'none')
+  const d = showingDialog()
   if (!d) throw new Error('no dialog showing')
   d.querySelector<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel')!.click()
   await kit.settle()
