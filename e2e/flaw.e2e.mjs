@@ -140,6 +140,14 @@ scenario(
     await picturesShown(t, gridOf(screen, 0), 2)
     assert.deepEqual(await photosOf(gridOf(screen, 0)).locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))), shirt.ImgList)
 
+    // a photo opened full screen; the back key closes the preview and the screen stays
+    await photosOf(gridOf(screen, 0)).nth(1).locator('img').tap()
+    const preview = page.locator('.ql-photo-preview')
+    await settled(t, preview)
+    await page.goBack()
+    await preview.waitFor({ state: 'hidden' })
+    await onTop(t, FLAW)
+
     // the second one deleted, after the question
     await photosOf(gridOf(screen, 0)).nth(1).locator('.img-upload__delete').tap()
     const ask = page.locator('.van-dialog', { hasText: '您确定要进行删除操作吗？' })
