@@ -49,6 +49,17 @@ async function picturesShown(t, grid, count) {
   )
 }
 
+/** The upload run is over (no mask) and the line holds `count` stored photos. */
+async function storedOnLine(t, line, count) {
+  await t.waitFor(
+    async () => {
+      assert.equal(await t.page.locator('.ql-loading:visible').count(), 0, 'still uploading')
+      assert.equal(line.ImgList.length, count)
+    },
+    { what: `${count} photos stored`, timeoutMs: 10000 },
+  )
+}
+
 /** "+" on the grid, the camera-or-album question, and these files handed to the file chooser. */
 async function addPhotos(t, grid, source, files) {
   const { page } = t
@@ -93,8 +104,8 @@ scenario(
 
     // two photos from the album at once: compressed, into the bucket, recorded, and the screen reloads
     await addPhotos(t, grid, '从相册选择', [photo(1), photo(2)])
+    await storedOnLine(t, shirt, 2)
     await picturesShown(t, grid, 2)
-    assert.equal(shirt.ImgList.length, 2)
     for (const url of shirt.ImgList) assert.match(url, new RegExp(`^${t.service.url}oss/misc/v1/temp/1001/img\\d{13}-[0-9a-z]{8}\\.jpeg$`))
     assert.equal((await t.service.requests('UpdateFlawPhotoUrl')).length, 2)
     assert.equal(await photosOf(grid).locator('.img-upload__unsent').count(), 0)
@@ -153,8 +164,8 @@ scenario(
     const ask = page.locator('.van-dialog', { hasText: '您确定要进行删除操作吗？' })
     await settled(t, ask)
     await ask.locator('.van-dialog__confirm').tap()
+    await storedOnLine(t, shirt, 1)
     await picturesShown(t, gridOf(screen, 0), 1)
-    assert.deepEqual(shirt.ImgList.length, 1)
     assert.equal((await t.service.requests('DeleteClothData'))[0].body.ImgUrl, second)
     await shoot(t, gridOf(screen, 0), 'flaw-03-grid-one-photo')
 
@@ -165,17 +176,18 @@ scenario(
     const refusal = page.locator('.van-dialog', { hasText: '服务繁忙，请稍后再试' })
     await settled(t, refusal)
     await refusal.locator('.van-dialog__confirm').tap()
+    await storedOnLine(t, shirt, 4)
     await picturesShown(t, gridOf(screen, 0), 5)
     const unsent = photosOf(gridOf(screen, 0)).locator('.img-upload__unsent')
     await t.waitFor(async () => assert.equal(await unsent.count(), 1), { what: 'one photo marked as not sent' })
-    assert.equal(shirt.ImgList.length, 4)
     await shoot(t, gridOf(screen, 0), 'flaw-04-grid-five-photos-one-not-sent')
     await unsent.tap()
-    await t.waitFor(async () => assert.equal(shirt.ImgList.length, 5), { what: 'the photo sent again' })
+    await storedOnLine(t, shirt, 5)
     await t.waitFor(async () => assert.equal(await unsent.count(), 0), { what: 'no photo marked' })
     await picturesShown(t, gridOf(screen, 0), 5)
     await shoot(t, gridOf(screen, 0), 'flaw-05-grid-five-photos')
     await addPhotos(t, gridOf(screen, 0), '拍照', [photo(7)])
+    await storedOnLine(t, shirt, 6)
     await picturesShown(t, gridOf(screen, 0), 6)
     assert.equal(await gridOf(screen, 0).locator('.img-upload__add').count(), 0)
     await shoot(t, gridOf(screen, 0), 'flaw-06-grid-full')
