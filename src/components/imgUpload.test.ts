@@ -297,6 +297,8 @@ describe('the photo grid: marking a photo up', () => {
     await drawOn(kit, [[100, 300], [120, 320]])
     await kit.tap('完成')
 
+    // drawn from the address without its query
+    expect(surface(kit).ops[0]).toMatchObject({ op: 'image', path: A })
     const [{ rect, path: copy }] = surface(kit).exported
     expect(rect).toEqual(fitPhoto(800, 600, 390, 760))
     expect(kit.photos.saved).toEqual([copy])
