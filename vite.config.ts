@@ -52,6 +52,12 @@ function deferIconFont(): Plugin {
     load(id) {
       return id === EMPTY ? '' : null
     },
+    // the font is inlined in the CSS; its fallback on the widget library's CDN would only be a
+    // request to a foreign host, which the page's content policy refuses
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      return code.replace(/,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/, '')
+    },
   }
 }
 

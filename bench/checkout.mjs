@@ -11,6 +11,9 @@ import path from 'node:path'
 import { PHONE, ROOT, findChromium, launchChromium } from '../e2e/lib.mjs'
 import { createServer } from '../service/server.mjs'
 
+// each run starts from the seeded data through the stand-in's test control
+process.env.STANDIN_CONTROL = '1'
+
 const DIST = path.join(ROOT, 'dist')
 const RUNS = 7
 const CPU_SLOWDOWN = 4

@@ -8,6 +8,9 @@ import { pathToFileURL } from 'node:url'
 import { ARTIFACTS, PHONE, ROOT, SCREENS, findChromium, inViewport, launchChromium, registry, slug, swipe, waitFor } from './lib.mjs'
 import { createServer } from '../service/server.mjs'
 
+// the scenarios steer the stand-in through its test control
+process.env.STANDIN_CONTROL = '1'
+
 const NO_CHROMIUM = 'no Chromium found on PATH (set CHROMIUM=/path)'
 
 function summary(passed, failed) {
@@ -103,7 +106,7 @@ async function runScenario(browser, svc, s) {
         fetch(`${svc.url}__standin/requests${endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : ''}`).then((r) => r.json()),
       /** { endpoint, mode, delayMs?, times?, msg? }; see service/server.mjs */
       script: async (s) => {
-        const res = await fetch(`${svc.url}__standin/script`, { method: 'POST', body: JSON.stringify(s) })
+        const res = await fetch(`${svc.url}__standin/script`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(s) })
         if (!res.ok) throw new Error(`script refused: ${await res.text()}`)
       },
       data: svc.store.data,

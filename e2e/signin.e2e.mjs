@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 import { scenario } from './lib.mjs'
+import { REDACTED } from '../service/server.mjs'
 
 const OWNER = { mobile: '13800000000', password: 'demo1234' }
 const CASHIER = { mobile: '13800000001', password: 'cashier1234' }
@@ -121,8 +122,9 @@ scenario(
     await onTop(t, 'pages/login/login')
     await screenOf(page, 'pages/login/login').getByText('当前版本：release.v2.0.09.39893').waitFor({ state: 'visible' })
     await signIn(t, OWNER, 'signin-02-owner')
+    // the service's log keeps no password: that it was the right one shows in the sign-in going through
     const [login] = await t.service.requests('AppLogin')
-    assert.deepEqual(login.body, { Mobile: OWNER.mobile, PassWord: OWNER.password, CodeType: '1' })
+    assert.deepEqual(login.body, { Mobile: OWNER.mobile, PassWord: REDACTED, CodeType: '1' })
     assert.equal(login.status, 200)
 
     await homeShows(t, '启珞洗衣 演示店', ['开单', '订单查询', '衣物取衣', '会员新增'])

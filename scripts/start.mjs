@@ -4,9 +4,9 @@ import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { ensureInstalled } from './installed.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 
 function step(cmd, args) {
@@ -18,12 +18,10 @@ function step(cmd, args) {
   }
 }
 
-if (!fs.existsSync(path.join(ROOT, 'node_modules', '.bin', 'vite'))) {
-  step(npm, fs.existsSync(path.join(ROOT, 'package-lock.json')) ? ['ci'] : ['install'])
-}
+if (!ensureInstalled(ROOT)) process.exit(1)
 step(npx, ['vite', 'build'])
 
-const { createServer } = await import('../service/server.mjs')
+const { DEMO_NOTICE, createServer } = await import('../service/server.mjs')
 const svc = await createServer({
   port: Number(process.env.PORT ?? 8080),
   host: process.env.HOST ?? '127.0.0.1',
@@ -35,6 +33,7 @@ const demo = accounts.find((a) => a.demo) ?? accounts[0]
 console.log(`\n启珞 stand-in service: ${svc.url}`)
 console.log(`Open ${svc.url} in a phone-sized browser window.`)
 if (demo) console.log(`Demo login: ${demo.Mobile} / ${demo.Password}`)
+console.log(`\n${DEMO_NOTICE}\n`)
 console.log('Ctrl+C stops it.')
 
 const stop = () => svc.close().then(() => process.exit(0))

@@ -1,4 +1,5 @@
-// npm test: type check, unit and screen tests, build, end-to-end — in that order, output streamed.
+// npm test: install what is missing, then type check, unit and screen tests, build, end-to-end — in
+// that order, output streamed.
 // The last line is "N passed, N failed" summed over vitest's tests and e2e's scenarios; the type
 // check and the build count as one each. Exit code 1 when anything failed.
 import { spawn } from 'node:child_process'
@@ -6,6 +7,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { ensureInstalled } from './installed.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name)
@@ -45,6 +47,14 @@ function count(step, passed, failed, note = '') {
   tally.passed += passed
   tally.failed += failed
   lines.push(`${step}: ${passed} passed, ${failed} failed${note ? ` (${note})` : ''}`)
+}
+
+// ---- packages: a fresh clone has none ----
+if (!ensureInstalled(ROOT)) {
+  console.log('\n━━ summary ━━')
+  console.log('install: npm could not install the locked packages')
+  console.log('0 passed, 1 failed')
+  process.exit(1)
 }
 
 // ---- type check ----

@@ -1,8 +1,10 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import crypto from 'node:crypto'
 import fs from 'node:fs'
-import { OWNER_TOKEN, request as call, startService } from './testing.mjs'
-import { dayText } from './endpoints/home.mjs'
+import { OWNER_TOKEN, control, request as call, startService } from './testing.mjs'
+import { SIGN_IN_LOCKED, SIGN_IN_LOCK_MS, SIGN_IN_TRIES } from './endpoints/account.mjs'
+import { MAX_QUERY_CODES, dayText } from './endpoints/home.mjs'
 
 const svc = startService()
 
@@ -85,6 +87,63 @@ describe('the sign-in road', () => {
   it('refuses a CodeType it does not know as a client fault', async () => {
     expect((await signIn('13800000000', 'demo1234', 3)).status).toBe(400)
   })
+
+  it("starts a new session at each sign-in and ends the account's older one", async () => {
+    const first = (await signIn('13800000000', 'demo1234')).dataInfo.UserInfo.Token
+    expect((await call('GetModuleInfo', { token: first })).flag).toBe(1)
+    const second = (await signIn('13800000000', '123456', 2)).dataInfo.UserInfo.Token
+
+    expect(second).not.toBe(first)
+    expect(await call('GetModuleInfo', { token: first })).toMatchObject({ flag: 0, msgCode: 50000 })
+    expect((await call('GetModuleInfo', { token: second })).flag).toBe(1)
+    // the seeded token went with the first sign-in
+    expect((await call('GetModuleInfo', { token: OWNER_TOKEN })).msgCode).toBe(50000)
+  })
+})
+
+describe('wrong sign-ins', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('checks passwords off the event loop, at sign-in, registration and reset', async () => {
+    const blocking = vi.spyOn(crypto, 'scryptSync')
+    expect((await signIn('13800000000', 'demo1234')).flag).toBe(1)
+    expect((await signIn('13800000000', 'wrong-one')).flag).toBe(0)
+    const form = { Mobile: '13611113333', SmsCode: '123456', LoginPassword: 'newshop88', ShopName: '店', Province: '', City: '', Area: '', ShopAddr: '' }
+    expect((await call('AppRegistry', { method: 'POST', params: form })).flag).toBe(1)
+    const reset = { Mobile: '13611113333', Password: 'other5678', SMSCode: '123456' }
+    expect((await call('UpdatePassWord', { method: 'POST', params: reset })).flag).toBe(1)
+    expect(blocking).not.toHaveBeenCalled()
+  })
+
+  it(`refuses a burst of wrong passwords, then even the right one, for ${SIGN_IN_LOCK_MS / 60000} minutes`, async () => {
+    const burst = await Promise.all(Array.from({ length: 3 * SIGN_IN_TRIES }, () => signIn('13800000000', 'guess-123')))
+    // the checks still running count: the burst is cut short at once
+    const said = burst.map((r) => r.msg).sort()
+    expect(said).toEqual([...Array(SIGN_IN_TRIES).fill('账号或密码错误'), ...Array(2 * SIGN_IN_TRIES).fill(SIGN_IN_LOCKED)].sort())
+    expect(await signIn('13800000000', 'demo1234')).toMatchObject({ flag: 0, msg: SIGN_IN_LOCKED, dataInfo: null })
+    expect(await signIn('13800000000', '123456', 2)).toMatchObject({ flag: 0, msg: SIGN_IN_LOCKED })
+    // another account of the shop is not held up
+    expect((await signIn('13800000001', 'cashier1234')).flag).toBe(1)
+
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + SIGN_IN_LOCK_MS + 1000)
+    expect((await signIn('13800000000', 'demo1234')).flag).toBe(1)
+  })
+
+  it(`refuses the sign-in after ${SIGN_IN_TRIES} wrong passwords in a row, and a right one in between starts the count again`, async () => {
+    for (let i = 1; i < SIGN_IN_TRIES; i++) expect((await signIn('13800000000', 'guess-123')).msg).toBe('账号或密码错误')
+    expect((await signIn('13800000000', 'demo1234')).flag).toBe(1)
+    for (let i = 0; i < SIGN_IN_TRIES; i++) expect((await signIn('13800000000', 'guess-123')).msg).toBe('账号或密码错误')
+    expect((await signIn('13800000000', 'demo1234')).msg).toBe(SIGN_IN_LOCKED)
+  })
+
+  it('lets a password reset by SMS code end the refusal', async () => {
+    for (let i = 0; i < SIGN_IN_TRIES; i++) await signIn('13800000000', 'guess-123')
+    expect((await signIn('13800000000', 'demo1234')).msg).toBe(SIGN_IN_LOCKED)
+    const reset = { Mobile: '13800000000', Password: 'fresh5678', SMSCode: '123456' }
+    expect((await call('UpdatePassWord', { method: 'POST', params: reset })).flag).toBe(1)
+    expect((await signIn('13800000000', 'fresh5678')).flag).toBe(1)
+  })
 })
 
 it("gives the cashier a permission map and catalogue without the marketing and management modules", async () => {
@@ -139,7 +198,7 @@ describe('registration', () => {
     const figures = await statistics(UserInfo.Token, monthStart(), TODAY)
     expect(figures.dataInfo.map((c) => c.Num)).toEqual([0, 0])
     // and it is gone after a reset
-    await fetch(`${svc.url}__standin/reset`, { method: 'POST' })
+    await control(svc.url, 'reset')
     expect((await signIn(form.Mobile, form.LoginPassword)).flag).toBe(0)
   })
 
@@ -168,10 +227,10 @@ it.each([
 it('a password reset changes the stored password and ends the old session', async () => {
   const reset = (SMSCode) => call('UpdatePassWord', { method: 'POST', params: { Mobile: '13800000000', Password: 'fresh5678', SMSCode } })
   expect(await reset('000000')).toMatchObject({ flag: 0, msg: '验证码错误' })
-  expect((await signIn('13800000000', 'demo1234')).flag).toBe(1)
+  const session = (await signIn('13800000000', 'demo1234')).dataInfo.UserInfo.Token
 
   expect(await reset('123456')).toMatchObject({ flag: 1 })
-  expect((await call('GetModuleInfo', { token: OWNER_TOKEN })).msgCode).toBe(50000)
+  expect((await call('GetModuleInfo', { token: session })).msgCode).toBe(50000)
   expect(await signIn('13800000000', 'demo1234')).toMatchObject({ flag: 0, msg: '账号或密码错误' })
   const login = await signIn('13800000000', 'fresh5678')
   expect(login.flag).toBe(1)
@@ -199,6 +258,21 @@ describe('home figures', () => {
   it('refuses a range that ends before it starts, and a date that is no yyyy-MM-dd', async () => {
     expect(await statistics(OWNER_TOKEN, TODAY, '2000-01-01')).toMatchObject({ status: 200, flag: 0 })
     expect((await statistics(OWNER_TOKEN, '2025-02-30', TODAY)).status).toBe(400)
+  })
+
+  // each day of a range is worked out in turn: a long one would hold every other client up
+  it.each([
+    ['a leap year', '2024-01-01', '2024-12-31', { flag: 1 }],
+    ['a year and a day', '2024-01-01', '2025-01-01', { flag: 0, msg: '查询时间范围不能超过一年' }],
+    ['nine thousand years', '1000-01-01', '9999-12-31', { flag: 0, msg: '查询时间范围不能超过一年' }],
+  ])('answers a range of %s with %o', async (_, start, end, answer) => {
+    expect(await statistics(OWNER_TOKEN, start, end)).toMatchObject({ status: 200, ...answer })
+  })
+
+  it(`refuses more than ${MAX_QUERY_CODES} codes at once as a client fault`, async () => {
+    const ModuleNoList = JSON.stringify(Array(MAX_QUERY_CODES + 1).fill('DATA_DDSS'))
+    const reply = await call('GetQueryData', { token: OWNER_TOKEN, params: { ModuleNoList, StartTime: TODAY, EndTime: TODAY, VersionType: 1 } })
+    expect(reply).toMatchObject({ status: 400, flag: 0 })
   })
 
   it.each([
@@ -250,11 +324,11 @@ describe('version', () => {
 
   it('takes a newer version from the control hook until the next reset', async () => {
     const set = (value) =>
-      fetch(`${svc.url}__standin/version`, { method: 'POST', body: JSON.stringify(value) }).then((r) => r.status)
+      control(svc.url, 'version', value).then((r) => r.status)
     expect(await set({ versionCode: 'new' })).toBe(400)
     expect(await set({ versionCode: 40000, url: 'https://example.com/app.apk' })).toBe(200)
     expect((await version(OWNER_TOKEN)).dataInfo).toMatchObject({ VersionCode: 40000, DownloadLink: 'https://example.com/app.apk' })
-    await fetch(`${svc.url}__standin/reset`, { method: 'POST' })
+    await control(svc.url, 'reset')
     expect((await version(null)).dataInfo.VersionCode).toBe(39893)
   })
 })

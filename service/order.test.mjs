@@ -255,6 +255,9 @@ describe('opening an order', () => {
   it.each([
     ['a member of another shop', { CustID: 40001 }, [], '会员不存在'],
     ['an item no longer on the price list', {}, [{ ID: 9999, ServiceName: '旧款大衣', Price: 50 }], '衣物“旧款大衣”已不在价目表中，请重新选择'],
+    // another amount is sent as the line's changed price, never as its list price
+    ['a list price other than the price list holds', {}, [{ ID: 5022, ServiceName: '运动鞋', Price: 1 }], '衣物“运动鞋”与价目表不符，请重新选择'],
+    ['a name other than the price list holds', {}, [{ ID: 5022, ServiceName: '皮鞋', Price: 30 }], '衣物“皮鞋”与价目表不符，请重新选择'],
   ])('answers an order for %s with the reason and keeps none', async (_, form, extraLines, msg) => {
     const shirt = await itemNamed('衬衫')
     const reply = await generate([lineOf(shirt), ...extraLines.map((l) => lineOf(l))], form)

@@ -5,6 +5,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { createServer } from './server.mjs'
+import { control } from './testing.mjs'
 import { STANDIN_OSS_KEY_ID, STANDIN_OSS_SECRET } from './oss.mjs'
 import { installPlatform } from '@/platform'
 import { createFetchHttp } from '@/platform/http'
@@ -15,7 +16,10 @@ import { initSettings } from '@/common/settings'
 let svc
 let emptyDir
 
-const TOKEN = JSON.parse(fs.readFileSync(new URL('./fixtures/accounts.json', import.meta.url), 'utf8'))[0].Token
+const OWNER = JSON.parse(fs.readFileSync(new URL('./fixtures/accounts.json', import.meta.url), 'utf8'))[0]
+const TOKEN = OWNER.Token
+/** the demo shop's own folder of the upload folder */
+const MINE = `misc/v1/temp/${OWNER.ShopID}/`
 // Bytes that look like a part's end to a careless parser.
 const PHOTO = Buffer.from([0xff, 0xd8, 0x0d, 0x0a, 0x2d, 0x2d, 0x0d, 0x0a, 0x0d, 0x0a, 0xff, 0xd9])
 const DAY = 24 * 3600 * 1000
@@ -84,24 +88,27 @@ describe('the signer', () => {
     installPlatform({ http: createFetchHttp(), storage: createStorage(createMemoryBackend({ UserLoginToken: JSON.stringify(TOKEN) })) })
     initSettings(svc.url)
     const ossUpload = createOssUploader()
-    const result = await ossUpload(new Blob([PHOTO], { type: 'image/jpeg' }), 'img1700000000000.jpeg', 'misc/v1/temp/')
+    const result = await ossUpload(new Blob([PHOTO], { type: 'image/jpeg' }), 'img1700000000000.jpeg', MINE)
 
-    expect(result).toEqual({ success: true, data: `${svc.url}oss/misc/v1/temp/img1700000000000.jpeg` })
+    expect(result).toEqual({ success: true, data: `${svc.url}oss/${MINE}img1700000000000.jpeg` })
     const res = await fetch(result.data)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/jpeg')
     expect(Buffer.from(await res.arrayBuffer())).toEqual(PHOTO)
   })
 
-  it('grants the upload folder for 15 minutes and photos of up to 10 MB, and never answers the secret', async () => {
+  it.each([
+    ['the upload folder', 'misc/v1/temp/'],
+    ["the shop's own folder", MINE],
+  ])("grants, asked for %s, the shop's own folder for 15 minutes and photos of up to 10 MB, and never the secret", async (_, dir) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2026-03-05T08:00:00.250Z'))
-    const reply = await askPolicy('misc/v1/temp/')
+    const reply = await askPolicy(dir)
 
-    expect(reply).toMatchObject({ flag: 1, dataInfo: { OSSAccessKeyId: STANDIN_OSS_KEY_ID, dir: 'misc/v1/temp/', expire: Date.parse('2026-03-05T08:15:00Z') / 1000 } })
+    expect(reply).toMatchObject({ flag: 1, dataInfo: { OSSAccessKeyId: STANDIN_OSS_KEY_ID, dir: MINE, expire: Date.parse('2026-03-05T08:15:00Z') / 1000 } })
     expect(JSON.parse(Buffer.from(reply.dataInfo.policy, 'base64').toString())).toEqual({
       expiration: '2026-03-05T08:15:00.250Z',
-      conditions: [['content-length-range', 0, 10485760], ['starts-with', '$key', 'misc/v1/temp/'], { bucket: 'standin' }],
+      conditions: [['content-length-range', 0, 10485760], ['starts-with', '$key', MINE], { bucket: 'standin' }],
     })
     expect(JSON.stringify(reply)).not.toContain(STANDIN_OSS_SECRET)
   })
@@ -109,6 +116,7 @@ describe('the signer', () => {
   it.each([
     ['a folder other than the upload folder', 'misc/other/', TOKEN, { flag: 0, msg: '不允许上传到该目录' }],
     ['a way out of the upload folder', 'misc/v1/temp/../../', TOKEN, { flag: 0, msg: '不允许上传到该目录' }],
+    ["another shop's folder", 'misc/v1/temp/2001/', TOKEN, { flag: 0, msg: '不允许上传到该目录' }],
     ['a token of nobody signed in', 'misc/v1/temp/', 'not-a-token', { flag: 0, msgCode: 50000 }],
   ])('refuses %s', async (_, dir, token, answer) => {
     const reply = await askPolicy(dir, token)
@@ -117,7 +125,9 @@ describe('the signer', () => {
 
   it.each([
     ['a key outside the granted folder', 'misc/other/img1.jpeg', PHOTO, 403, 'AccessDenied'],
-    ['a file over 10 MB', 'misc/v1/temp/img1.jpeg', Buffer.alloc(10 * 1024 * 1024 + 1), 400, 'EntityTooLarge'],
+    ['a key in the upload folder but not in the shop\'s own', 'misc/v1/temp/img1.jpeg', PHOTO, 403, 'AccessDenied'],
+    ["a key in another shop's folder", 'misc/v1/temp/2001/img1.jpeg', PHOTO, 403, 'AccessDenied'],
+    ['a file over 10 MB', `${MINE}img1.jpeg`, Buffer.alloc(10 * 1024 * 1024 + 1), 400, 'EntityTooLarge'],
   ])('lets the bucket refuse %s', async (_, key, file, status, code) => {
     const { dataInfo } = await askPolicy('misc/v1/temp/')
     const res = await upload(granted(dataInfo, key), { file })
@@ -129,7 +139,7 @@ describe('the signer', () => {
     const { dataInfo } = await askPolicy('misc/v1/temp/')
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(Date.now() + 15 * MIN + 1000)
-    const res = await upload(granted(dataInfo, 'misc/v1/temp/img1.jpeg'))
+    const res = await upload(granted(dataInfo, `${MINE}img1.jpeg`))
     expect([res.status, await res.text()]).toEqual([403, expect.stringContaining('Policy expired')])
     expect(svc.oss.objects.size).toBe(0)
   })
@@ -183,7 +193,7 @@ describe('the stand-in bucket', () => {
 
   it('forgets every stored file when the stand-in is reset', async () => {
     await upload(form())
-    await fetch(`${svc.url}__standin/reset`, { method: 'POST' })
+    await control(svc.url, 'reset')
     expect((await stored('misc/v1/temp/img1.jpeg')).status).toBe(404)
   })
 })

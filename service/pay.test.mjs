@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { OTHER_SHOP_TOKEN, call, post, startService } from './testing.mjs'
+import { OTHER_SHOP_TOKEN, call, control, post, startService } from './testing.mjs'
 
 const svc = startService()
 
@@ -50,7 +50,7 @@ const writeOff = (OrderCode, OrderID = '', IsCreateOrderPay = '') => post('Write
 const ids = (rows) => rows.map((r) => r.ID)
 
 async function scriptOnce(endpoint, msg) {
-  await fetch(`${svc.url}__standin/script`, { method: 'POST', body: JSON.stringify({ endpoint, mode: 'flag0', msg }) })
+  await control(svc.url, 'script', { endpoint, mode: 'flag0', msg })
 }
 
 describe('the settlement of an order of 123', () => {

@@ -4,6 +4,9 @@
 //
 //   node service/server.mjs            PORT (8080) and HOST (127.0.0.1) from the environment
 //   createServer({ port: 0 })          in-process, for tests; resolves once listening
+//
+// The test control (/__standin/*) and its request log exist only when STANDIN_CONTROL=1, which
+// the end-to-end runner, the benchmarks and the service's own tests set.
 import http from 'node:http'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -11,7 +14,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createStore } from './lib/store.mjs'
 import { BadRequest, parsePairs, readBody } from './lib/parse.mjs'
 import { fail, sessionEnded } from './lib/reply.mjs'
-import { resolveStatic, sendFile } from './lib/static.mjs'
+import { SECURITY_HEADERS, resolveStatic, sendFile, staticHeaders } from './lib/static.mjs'
 import { OSS_PREFIX, createOssStandin } from './oss.mjs'
 
 // The service it stands in for keeps its times in China's time zone, as the shops' phones do.
@@ -23,6 +26,34 @@ const root = path.resolve(here, '..')
 export const SERVICE_PREFIX = '/QLRestful/VadezIdiService/'
 export const CONTROL_PREFIX = '/__standin/'
 export const SCRIPT_MODES = ['flag0', 'session-end', 'http500', 'non-record', 'delay']
+
+/** The longest delay a script may ask for; the idle time-out below stays above it. */
+export const MAX_DELAY_MS = 30000
+/** A control body: this many bytes at most, objects and lists nested this deep at most. */
+const CONTROL_BODY_BYTES = 16 * 1024
+const CONTROL_BODY_DEPTH = 4
+/**
+ * The largest body a service request may carry: three times the app's largest form (an order of
+ * 50 lines with every text at its longest, about 310 KB), and small enough that reading it does
+ * not hold other clients up (5 MB took some 300 ms).
+ */
+export const SERVICE_BODY_BYTES = 1024 * 1024
+/** The request log keeps the last this many requests, and no body longer than this. */
+export const LOG_LIMIT = 1000
+export const LOG_BODY_CHARS = 64 * 1024
+/** What the log keeps in place of a password, code or token. */
+export const REDACTED = '[redacted]'
+const SECRET_KEY = /password|token|smscode/i
+
+// Slow or silent clients are let go: the whole head within 10 s, the whole request within 60 s
+// (a phone's photo upload has 60 s), an idle keep-alive connection after 5 s, and any socket
+// with nothing moving for longer than a scripted delay.
+export const TIMEOUTS = { headersMs: 10000, requestMs: 60000, keepAliveMs: 5000, idleMs: MAX_DELAY_MS + 30000, checkEveryMs: 1000 }
+
+/** Said at every start: what the stand-in's fixed secrets make it fit for. */
+export const DEMO_NOTICE =
+  'For a demo on one machine only: the stand-in\'s secrets are fixed and published with it (the bucket\'s signing\n' +
+  'secret, the seeded session tokens, the SMS code 123456 for every mobile). Do not serve it to a network you do not trust.'
 
 const ERROR_PAGE =
   '<!DOCTYPE html><html><head><meta charset="utf-8"><title>500 - Internal Server Error</title></head>' +
@@ -51,12 +82,26 @@ async function loadEndpoints(dir) {
   return { registry, inits, controls }
 }
 
+/** How deep objects and lists nest in `value` (a plain value is 0). */
+function depthOf(value) {
+  if (value === null || typeof value !== 'object') return 0
+  let deepest = 0
+  for (const v of Object.values(value)) deepest = Math.max(deepest, depthOf(v))
+  return deepest + 1
+}
+
+/** A copy of a body for the log: passwords, codes and tokens are never kept. */
+function redacted(body) {
+  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_KEY.test(k) && v !== '' ? REDACTED : v]))
+}
+
 function sendJson(res, status, value, extraHeaders = {}) {
   const body = Buffer.from(JSON.stringify(value))
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': body.length,
     'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
     ...extraHeaders,
   })
   res.end(body)
@@ -64,7 +109,7 @@ function sendJson(res, status, value, extraHeaders = {}) {
 
 function sendText(res, status, type, text) {
   const body = Buffer.from(text)
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': body.length, 'Cache-Control': 'no-store' })
+  res.writeHead(status, { ...SECURITY_HEADERS, 'Content-Type': type, 'Content-Length': body.length, 'Cache-Control': 'no-store' })
   res.end(body)
 }
 
@@ -77,7 +122,8 @@ const CORS = {
 
 /**
  * Starts the stand-in. Options: port (0 = any free), host, distDir, publicDir, fixturesDir,
- * endpointsDir, log (print one line per service request).
+ * endpointsDir, log (print one line per service request), timeouts (to change TIMEOUTS).
+ * The test control is on when STANDIN_CONTROL is "1" as the server starts.
  * Resolves to { url, port, host, server, store, requests, close() }.
  */
 export async function createServer(options = {}) {
@@ -87,6 +133,11 @@ export async function createServer(options = {}) {
   const fixturesDir = path.resolve(options.fixturesDir ?? path.join(here, 'fixtures'))
   const endpointsDir = path.resolve(options.endpointsDir ?? path.join(here, 'endpoints'))
   const log = options.log ? (line) => console.log(line) : () => {}
+  const controlOn = process.env.STANDIN_CONTROL === '1'
+  const timeouts = { ...TIMEOUTS, ...options.timeouts }
+  // a bucket elsewhere (STANDIN_OSS_HOST) is where the app sends and shows its photos
+  const bucketOrigin = process.env.STANDIN_OSS_HOST ? new URL(process.env.STANDIN_OSS_HOST).origin : undefined
+  const pageHeaders = staticHeaders(bucketOrigin ? [bucketOrigin] : [])
 
   const { registry, inits, controls } = await loadEndpoints(endpointsDir)
   const store = createStore(fixturesDir, inits)
@@ -121,7 +172,52 @@ export async function createServer(options = {}) {
     })
   }
 
+  // Only the test runner on this machine steers the stand-in: a page of another origin gets
+  // nothing, and a command is JSON, which a page cannot post across origins without asking.
+  // Answers [status, why] of a refused request.
+  function controlRefusal(req) {
+    const foreign = 'the test control answers its own origin only'
+    const origin = req.headers.origin
+    if (origin !== undefined && origin !== `http://${req.headers.host}`) return [403, foreign]
+    const site = req.headers['sec-fetch-site']
+    if (site !== undefined && site !== 'same-origin' && site !== 'none') return [403, foreign]
+    if (req.method === 'POST') {
+      const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+      const empty = req.headers['content-length'] === '0' || (req.headers['content-length'] === undefined && req.headers['transfer-encoding'] === undefined)
+      if (type !== 'application/json' && !(type === '' && empty)) return [415, 'a control command is JSON (Content-Type: application/json)']
+    }
+  }
+
+  // The command of a POST: {} when there is no body, else a JSON object within the caps.
+  async function controlBody(req) {
+    const text = await readBody(req, CONTROL_BODY_BYTES)
+    if (text === '') return {}
+    let value
+    try {
+      value = JSON.parse(text)
+    } catch {
+      throw new BadRequest('body must be JSON')
+    }
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new BadRequest('body must be a JSON object')
+    if (depthOf(value) > CONTROL_BODY_DEPTH) throw new BadRequest(`body nests deeper than ${CONTROL_BODY_DEPTH}`)
+    return value
+  }
+
   async function control(req, res, route, rawQuery) {
+    const refused = controlRefusal(req)
+    if (refused) {
+      req.resume()
+      return sendJson(res, refused[0], { ok: false, error: refused[1] })
+    }
+    let body = {}
+    if (req.method === 'POST') {
+      try {
+        body = await controlBody(req)
+      } catch (err) {
+        if (!(err instanceof BadRequest)) throw err
+        return sendJson(res, 400, { ok: false, error: err.message }, { Connection: 'close' })
+      }
+    }
     if (req.method === 'POST' && route === 'reset') {
       reset()
       return sendJson(res, 200, { ok: true })
@@ -131,23 +227,21 @@ export async function createServer(options = {}) {
       return sendJson(res, 200, only ? requests.filter((r) => r.endpoint === only) : requests)
     }
     if (req.method === 'POST' && route === 'script') {
-      let s
-      try {
-        s = JSON.parse(await readBody(req))
-      } catch {
-        return sendJson(res, 400, { ok: false, error: 'body must be JSON' })
-      }
+      const s = body
       const times = s.times ?? 1
       const problem =
         (typeof s.endpoint !== 'string' || s.endpoint === '' ? 'endpoint must be a name' : '') ||
         (!SCRIPT_MODES.includes(s.mode) ? `mode must be one of ${SCRIPT_MODES.join(', ')}` : '') ||
         (!Number.isInteger(times) || times < 0 ? 'times must be a whole number ≥ 0' : '') ||
-        (s.delayMs !== undefined && !(Number.isFinite(s.delayMs) && s.delayMs >= 0) ? 'delayMs must be ≥ 0' : '')
+        (s.delayMs !== undefined && !(Number.isFinite(s.delayMs) && s.delayMs >= 0 && s.delayMs <= MAX_DELAY_MS)
+          ? `delayMs must be from 0 to ${MAX_DELAY_MS}`
+          : '') ||
+        (s.msg !== undefined && typeof s.msg !== 'string' ? 'msg must be text' : '')
       if (problem) return sendJson(res, 400, { ok: false, error: problem })
       const entry = {
         mode: s.mode,
         delayMs: s.delayMs ?? 1000,
-        msg: typeof s.msg === 'string' ? s.msg : undefined,
+        msg: s.msg,
         remaining: times === 0 ? Infinity : times,
       }
       if (!scripts.has(s.endpoint)) scripts.set(s.endpoint, [])
@@ -156,16 +250,19 @@ export async function createServer(options = {}) {
     }
     const hook = controls.get(`${req.method} ${route}`)
     if (hook) {
-      let body
-      try {
-        body = JSON.parse((await readBody(req)) || '{}')
-      } catch {
-        return sendJson(res, 400, { ok: false, error: 'body must be JSON' })
-      }
-      const problem = hook({ body: body ?? {}, store })
+      const problem = hook({ body, store })
       return sendJson(res, problem ? 400 : 200, problem ? { ok: false, error: problem } : { ok: true })
     }
     return sendJson(res, 404, { ok: false, error: `no control route ${req.method} ${CONTROL_PREFIX}${route}` })
+  }
+
+  /** Logs a request when the control is on, the last LOG_LIMIT only; answers the entry to fill in. */
+  function logged(method, endpoint) {
+    const entry = { method, endpoint, query: [], body: {}, at: Date.now(), status: 0 }
+    if (!controlOn) return entry
+    requests.push(entry)
+    if (requests.length > LOG_LIMIT) requests.splice(0, requests.length - LOG_LIMIT)
+    return entry
   }
 
   async function service(req, res, endpoint, rawQuery) {
@@ -173,31 +270,35 @@ export async function createServer(options = {}) {
       res.writeHead(204, CORS)
       return res.end()
     }
-    const entry = { method: req.method, endpoint, query: [], body: {}, at: Date.now(), status: 0 }
-    requests.push(entry)
+    const entry = logged(req.method, endpoint)
     const answer = (status, value) => {
       entry.status = status
       log(`${req.method} ${endpoint} → ${status}${value?.flag === 0 ? ` flag 0: ${value.msg}` : ''}`)
       sendJson(res, status, value, CORS)
     }
     try {
-      entry.query = parsePairs(rawQuery, 'query')
-      const text = await readBody(req)
+      const pairs = parsePairs(rawQuery, 'query')
+      entry.query = pairs.map(([k, v]) => [k, v !== '' && SECRET_KEY.test(k) ? REDACTED : v])
+      const text = await readBody(req, SERVICE_BODY_BYTES)
       const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+      let body = {}
       if (text !== '') {
-        if (type === 'application/x-www-form-urlencoded') entry.body = Object.fromEntries(parsePairs(text, 'body'))
+        if (type === 'application/x-www-form-urlencoded') body = Object.fromEntries(parsePairs(text, 'body'))
         else if (type === 'application/json') {
           try {
-            entry.body = JSON.parse(text)
+            body = JSON.parse(text)
           } catch {
             throw new BadRequest('body is not valid JSON')
           }
+          if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new BadRequest('a JSON body must be an object')
         } else throw new BadRequest(`body of type "${type}" is not understood`)
       }
+      if (text.length > LOG_BODY_CHARS) entry.omitted = `a body of ${text.length} characters`
+      else entry.body = redacted(body)
 
       const def = registry.get(endpoint)
       if (def) {
-        const query = Object.fromEntries(entry.query)
+        const query = Object.fromEntries(pairs)
         if (req.method !== def.method) throw new BadRequest(`${endpoint} takes ${def.method}, not ${req.method}`)
         if (def.method === 'POST' && def.body.length && type !== 'application/x-www-form-urlencoded') {
           throw new BadRequest(`${endpoint} takes a form-encoded body (application/x-www-form-urlencoded)`)
@@ -205,10 +306,10 @@ export async function createServer(options = {}) {
         // token: false for the few endpoints a signed-out app calls without any Token key
         const missingQuery = [...(def.token === false ? [] : ['Token']), ...def.query].filter((k) => !(k in query))
         if (missingQuery.length) throw new BadRequest(`query lacks ${missingQuery.join(', ')}`)
-        const missingBody = def.body.filter((k) => !(k in entry.body))
+        const missingBody = def.body.filter((k) => !(k in body))
         if (missingBody.length) throw new BadRequest(`body lacks ${missingBody.join(', ')}`)
         const account = store.accountByToken(query.Token)
-        const ctx = { query, body: entry.body, account, store, endpoint, host: req.headers.host ?? '' }
+        const ctx = { query, body, account, store, endpoint, host: req.headers.host ?? '' }
         const fault = def.check?.(ctx)
         if (fault) throw new BadRequest(fault)
         if (def.auth && !account) return answer(200, sessionEnded())
@@ -220,6 +321,8 @@ export async function createServer(options = {}) {
       if (await scripted(endpoint)) return
       return answer(404, fail(`stand-in has no endpoint ${endpoint}`))
     } catch (err) {
+      // a client that went away, or was let go by a time-out, is owed nothing
+      if (res.destroyed) return
       if (err instanceof BadRequest) return answer(400, fail(`bad request to ${endpoint}: ${err.message}`))
       console.error(err)
       return answer(500, fail(`stand-in fault in ${endpoint}: ${err.message}`))
@@ -257,7 +360,7 @@ export async function createServer(options = {}) {
   function staticFile(req, res, rawPath) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'text/plain; charset=utf-8', 'method not allowed')
     const file = resolveStatic([distDir, publicDir], rawPath)
-    if (file) return sendFile(req, res, file)
+    if (file) return sendFile(req, res, file, pageHeaders)
     // Browsers ask for it on their own; an app without one should not log a 404 for it.
     if (rawPath === '/favicon.ico') {
       res.writeHead(204)
@@ -269,12 +372,13 @@ export async function createServer(options = {}) {
     return sendText(res, 404, 'text/plain; charset=utf-8', `not found: ${rawPath}`)
   }
 
-  const server = http.createServer(async (req, res) => {
+  // connectionsCheckingInterval: how often the head and request time-outs are looked at
+  const server = http.createServer({ connectionsCheckingInterval: timeouts.checkEveryMs }, async (req, res) => {
     const q = req.url.indexOf('?')
     const rawPath = q < 0 ? req.url : req.url.slice(0, q)
     const rawQuery = q < 0 ? '' : req.url.slice(q + 1)
     try {
-      if (rawPath.startsWith(CONTROL_PREFIX)) return await control(req, res, rawPath.slice(CONTROL_PREFIX.length), rawQuery)
+      if (controlOn && rawPath.startsWith(CONTROL_PREFIX)) return await control(req, res, rawPath.slice(CONTROL_PREFIX.length), rawQuery)
       if (rawPath.startsWith(OSS_PREFIX)) return await oss.handle(req, res, rawPath.slice(OSS_PREFIX.length))
       if (rawPath.startsWith(SERVICE_PREFIX)) {
         let name
@@ -287,11 +391,17 @@ export async function createServer(options = {}) {
       }
       return staticFile(req, res, rawPath)
     } catch (err) {
+      if (res.destroyed) return
       console.error(err)
       if (!res.headersSent) sendText(res, 500, 'text/plain; charset=utf-8', String(err))
       else res.destroy()
     }
   })
+
+  server.headersTimeout = timeouts.headersMs
+  server.requestTimeout = timeouts.requestMs
+  server.keepAliveTimeout = timeouts.keepAliveMs
+  server.setTimeout(timeouts.idleMs, (socket) => socket.destroy())
 
   await new Promise((resolve, reject) => {
     server.once('error', reject)
@@ -330,6 +440,7 @@ if (runDirectly) {
     log: true,
   })
   console.log(`启珞 stand-in service: ${svc.url}`)
+  console.log(DEMO_NOTICE)
   const stop = () => svc.close().then(() => process.exit(0))
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)

@@ -3,6 +3,9 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createServer } from './server.mjs'
 
+// the tests steer the stand-in through its test control
+process.env.STANDIN_CONTROL = '1'
+
 /** the demo owner's session */
 export const OWNER_TOKEN = 'standin-owner-token-7f3c9a'
 /** the owner of another shop, to show that nothing crosses between shops */
@@ -22,7 +25,7 @@ export function startService() {
     await server?.close()
   })
   beforeEach(async () => {
-    await fetch(`${server.url}__standin/reset`, { method: 'POST' })
+    await control(server.url, 'reset')
   })
   return {
     get url() {
@@ -52,3 +55,12 @@ export async function request(endpoint, { method = 'GET', params = {}, token = '
 export const call = (endpoint, params = {}, { method = 'GET', token = OWNER_TOKEN } = {}) => request(endpoint, { method, params, token })
 
 export const post = (endpoint, params, options = {}) => call(endpoint, params, { ...options, method: 'POST' })
+
+/** A command to the test control of the stand-in at `url`, as the test runners send it. */
+export function control(url, route, value) {
+  return fetch(`${url}__standin/${route}`, {
+    method: 'POST',
+    headers: value === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: value === undefined ? undefined : JSON.stringify(value),
+  })
+}

@@ -1,6 +1,7 @@
 // Account family: sign-in, registration, SMS codes, password reset, the module catalogue and the
 // permission map, the support-message badge and the agreements.
 import crypto from 'node:crypto'
+import { promisify } from 'node:util'
 import { fail, ok } from '../lib/reply.mjs'
 
 /** The stand-in sends no SMS: this code is accepted for every mobile and purpose. */
@@ -9,20 +10,62 @@ export const SMS_CODE = '123456'
 const MOBILE = /^1[3-9]\d{9}$/
 const SMS_PURPOSES = ['0', '1', '2'] // registration, sign-in, password reset or change
 
-// Passwords are kept only as salted scrypt hashes. The seed's hashes are made once per process,
+/** Wrong sign-ins of one account in a row before it is refused for a while. */
+export const SIGN_IN_TRIES = 5
+export const SIGN_IN_LOCK_MS = 10 * 60 * 1000
+export const SIGN_IN_LOCKED = '登录失败次数过多，请10分钟后再试'
+
+// Passwords are kept only as salted scrypt hashes, made and checked off the event loop so that a
+// sign-in never holds up other clients. The seed's hashes are made once per process, at start,
 // so reseeding between scenarios stays fast.
 const seedHashes = new Map()
+const scrypt = promisify(crypto.scrypt)
 
-function hashPassword(plain) {
+function seedHash(plain) {
   const salt = crypto.randomBytes(16)
   return { salt: salt.toString('hex'), hash: crypto.scryptSync(plain, salt, 32).toString('hex') }
 }
 
-function passwordMatches(account, plain) {
+async function hashPassword(plain) {
+  const salt = crypto.randomBytes(16)
+  return { salt: salt.toString('hex'), hash: (await scrypt(plain, salt, 32)).toString('hex') }
+}
+
+async function passwordMatches(account, plain) {
   const stored = account.PasswordHash
   if (!stored || typeof plain !== 'string') return false
-  const given = crypto.scryptSync(plain, Buffer.from(stored.salt, 'hex'), 32)
+  const given = await scrypt(plain, Buffer.from(stored.salt, 'hex'), 32)
   return crypto.timingSafeEqual(given, Buffer.from(stored.hash, 'hex'))
+}
+
+// Wrong sign-ins per account: after SIGN_IN_TRIES in a row (checks still running count too, so a
+// burst sent at once is cut short) the account is refused until SIGN_IN_LOCK_MS have passed.
+function triesOf(data, account) {
+  let t = data.signInTries.get(account.UserID)
+  if (!t) data.signInTries.set(account.UserID, (t = { failed: 0, running: 0, lockedUntil: 0 }))
+  return t
+}
+
+/** Runs `check` (true when the secret was right) unless the account is refused for now. */
+async function guardedSignIn(data, account, check) {
+  const t = triesOf(data, account)
+  if (Date.now() < t.lockedUntil || t.failed + t.running >= SIGN_IN_TRIES) return 'locked'
+  t.running++
+  let right
+  try {
+    right = await check()
+  } finally {
+    t.running--
+  }
+  if (right) {
+    t.failed = 0
+    return 'right'
+  }
+  if (++t.failed >= SIGN_IN_TRIES) {
+    t.failed = 0
+    t.lockedUntil = Date.now() + SIGN_IN_LOCK_MS
+  }
+  return 'wrong'
 }
 
 function passwordFault(plain) {
@@ -33,11 +76,13 @@ export function init(data) {
   for (const a of data.accounts ?? []) {
     if (typeof a.Password !== 'string') continue
     const key = `${a.UserID}\u0000${a.Password}`
-    if (!seedHashes.has(key)) seedHashes.set(key, hashPassword(a.Password))
+    if (!seedHashes.has(key)) seedHashes.set(key, seedHash(a.Password))
     a.PasswordHash = seedHashes.get(key)
     delete a.Password
   }
   data.smsSent = []
+  /** UserID → { failed, running, lockedUntil } */
+  data.signInTries = new Map()
 }
 
 // ---- records as the app reads them ----
@@ -133,17 +178,20 @@ export const endpoints = {
     check({ body }) {
       if (!oneOf(['1', '2'], body.CodeType)) return 'CodeType must be 1 (password) or 2 (SMS code)'
     },
-    handle({ body, store }) {
+    async handle({ body, store }) {
       const data = store.data
       const account = accountByMobile(data, body.Mobile)
-      if (String(body.CodeType) === '1') {
-        if (!account || !passwordMatches(account, body.PassWord)) return fail('账号或密码错误')
-      } else if (!account || body.PassWord !== SMS_CODE) return fail('账号或验证码错误')
+      const byPassword = String(body.CodeType) === '1'
+      const wrong = byPassword ? '账号或密码错误' : '账号或验证码错误'
+      if (!account) return fail(wrong)
+      const outcome = await guardedSignIn(data, account, () => (byPassword ? passwordMatches(account, body.PassWord) : body.PassWord === SMS_CODE))
+      if (outcome === 'locked') return fail(SIGN_IN_LOCKED)
+      if (outcome === 'wrong') return fail(wrong)
       const shop = shopOf(data, account)
       if (!shop) return fail('门店不存在或已停用')
-      // Each account keeps one token; a sign-in only mints one when the account has none (after
-      // registration or a password change).
-      account.Token ??= newToken()
+      // Each sign-in starts a new session and ends the account's older one, wherever it is: the
+      // phone still holding the old token is signed out at its next request.
+      account.Token = newToken()
       return ok({ UserInfo: userInfo(data, account), ShopInfo: shopInfo(shop), ModuleInfo: permissionMap(data, account) }, '登录成功')
     },
   },
@@ -169,7 +217,7 @@ export const endpoints = {
     method: 'POST',
     body: ['Mobile', 'SmsCode', 'LoginPassword', 'ShopName', 'Province', 'City', 'Area', 'ShopAddr'],
     auth: false,
-    handle({ body, store }) {
+    async handle({ body, store }) {
       const data = store.data
       if (!MOBILE.test(body.Mobile)) return fail('请输入正确的手机号')
       if (body.SmsCode !== SMS_CODE) return fail('验证码错误')
@@ -178,6 +226,9 @@ export const endpoints = {
       if (!shopName) return fail('请输入店铺名称')
       const fault = passwordFault(body.LoginPassword)
       if (fault) return fail(fault)
+      const PasswordHash = await hashPassword(body.LoginPassword)
+      // the mobile may have been registered while the password was being hashed
+      if (accountByMobile(data, body.Mobile)) return fail('该手机号已注册')
 
       const shop = {
         ShopID: nextId(data.shops, 'ShopID'),
@@ -209,7 +260,7 @@ export const endpoints = {
         LoginName: '店主',
         Mobile: body.Mobile,
         RoleID: 1,
-        PasswordHash: hashPassword(body.LoginPassword),
+        PasswordHash,
       }
       data.shops.push(shop)
       data.accounts.push(account)
@@ -221,15 +272,16 @@ export const endpoints = {
     method: 'POST',
     body: ['Mobile', 'Password', 'SMSCode'],
     auth: false,
-    handle({ body, store }) {
+    async handle({ body, store }) {
       const account = accountByMobile(store.data, body.Mobile)
       if (!account) return fail('该手机号未注册')
       if (body.SMSCode !== SMS_CODE) return fail('验证码错误')
       const fault = passwordFault(body.Password)
       if (fault) return fail(fault)
-      account.PasswordHash = hashPassword(body.Password)
-      // a new password ends the account's session everywhere
+      account.PasswordHash = await hashPassword(body.Password)
+      // a new password ends the account's session everywhere, and the refusal after wrong ones
       delete account.Token
+      store.data.signInTries.delete(account.UserID)
       return ok(null, '密码修改成功')
     },
   },

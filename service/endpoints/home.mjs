@@ -11,6 +11,23 @@ export function init(data) {
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
+/** The widest range of figures asked at once (a year, a leap day included) and the most codes. */
+export const MAX_RANGE_DAYS = 366
+export const MAX_QUERY_CODES = 20
+/** Usage events kept (the newest), and the largest one taken. */
+export const MAX_VISITS = 1000
+export const MAX_VISIT_CHARS = 4096
+
+const DAY_MS = 24 * 3600 * 1000
+
+/** Keeps `event`, dropping the oldest so that at most MAX_VISITS stay. */
+function keep(list, event) {
+  list.push(event)
+  if (list.length > MAX_VISITS) list.splice(0, list.length - MAX_VISITS)
+}
+
+const visitFault = (body) => (JSON.stringify(body).length > MAX_VISIT_CHARS ? `a usage event is at most ${MAX_VISIT_CHARS} characters` : undefined)
+
 function parseDay(text) {
   const m = DATE.exec(text)
   if (!m) return undefined
@@ -68,9 +85,10 @@ export const endpoints = {
     check({ body }) {
       if (!/^\d{12,}$/.test(body.SortTimeStamp)) return 'SortTimeStamp must be the time of sending in ms'
       if (body.BtnKey === '') return 'BtnKey is empty'
+      return visitFault(body)
     },
     handle({ body, account, store }) {
-      store.data.visits.push({ ...body, UserID: account?.UserID ?? null, at: Date.now() })
+      keep(store.data.visits, { ...body, UserID: account?.UserID ?? null, at: Date.now() })
       return ok(null)
     },
   },
@@ -82,9 +100,10 @@ export const endpoints = {
     check({ body }) {
       if (!isTimeStamp(body.SortTimeStamp)) return 'SortTimeStamp must be the time of sending in ms'
       if (body.BtnKey === '') return 'BtnKey is empty'
+      return visitFault(body)
     },
     handle({ body, store }) {
-      store.data.registryVisits.push({ ...body, at: Date.now() })
+      keep(store.data.registryVisits, { ...body, at: Date.now() })
       return ok(null)
     },
   },
@@ -124,6 +143,7 @@ export const endpoints = {
         return 'ModuleNoList must be JSON text of a list of codes'
       }
       if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) return 'ModuleNoList must be a list of codes'
+      if (codes.length > MAX_QUERY_CODES) return `ModuleNoList holds more than ${MAX_QUERY_CODES} codes`
       if (!parseDay(query.StartTime) || !parseDay(query.EndTime)) return 'StartTime and EndTime must be yyyy-MM-dd'
       if (query.VersionType !== '1') return 'VersionType must be 1'
     },
@@ -131,6 +151,8 @@ export const endpoints = {
       const start = parseDay(query.StartTime)
       const end = parseDay(query.EndTime)
       if (start > end) return fail('开始日期不能晚于结束日期')
+      // days are counted one by one: a range is a year at most
+      if (Math.round((end - start) / DAY_MS) + 1 > MAX_RANGE_DAYS) return fail('查询时间范围不能超过一年')
       const shop = shopOf(store.data, account)
       const cells = JSON.parse(query.ModuleNoList)
         .map((no) => store.data.statistics.find((s) => s.ModuleNo === no))

@@ -381,6 +381,13 @@ export const endpoints = {
       const { lines } = parseClothesList(body.ClothesList, { addOns: body.OrderSource !== '1' })
       const gone = lines.find((line) => !findOfShop(data.washServices, account, line.ID))
       if (gone) return fail(`衣物“${gone.ServiceName}”已不在价目表中，请重新选择`)
+      // a line carries its item's name and list price as the price list holds them; another
+      // amount travels only as the line's changed price (ChangePrice)
+      const differs = lines.find((line) => {
+        const item = findOfShop(data.washServices, account, line.ID)
+        return line.ServiceName !== item.ServiceName || cents(line.Price) !== cents(item.Price)
+      })
+      if (differs) return fail(`衣物“${differs.ServiceName}”与价目表不符，请重新选择`)
 
       const at = new Date()
       const totals = orderTotals(lines)

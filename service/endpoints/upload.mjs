@@ -1,6 +1,6 @@
 // Upload family: the signer of form uploads to the stand-in bucket. The storage's secret lives
 // here, beside the service, and never in the app: the app asks for a policy, and gets one that
-// only lets it put photos into the upload folder for a short while.
+// only lets it put photos into its own shop's folder of the upload folder for a short while.
 import { createHmac } from 'node:crypto'
 import { fail, ok } from '../lib/reply.mjs'
 import { OSS_PREFIX, STANDIN_BUCKET, STANDIN_OSS_KEY_ID, STANDIN_OSS_SECRET } from '../oss.mjs'
@@ -34,13 +34,24 @@ export function signUploadPolicy(dir, { now = Date.now(), secret = STANDIN_OSS_S
   }
 }
 
+/**
+ * The folder a shop may upload into when it asks for `dir`: its own, `<upload folder><ShopID>/`,
+ * asked for by the upload folder or by that folder itself; undefined for any other folder.
+ */
+export function shopFolder(dir, shopId) {
+  const base = UPLOAD_DIRS.find((d) => dir === d || dir === `${d}${shopId}/`)
+  return base && `${base}${shopId}/`
+}
+
 export const endpoints = {
   GetUploadPolicy: {
     method: 'GET',
     query: ['Dir'],
-    handle({ query, host }) {
-      if (!UPLOAD_DIRS.includes(query.Dir)) return fail('不允许上传到该目录')
-      return ok({ host: bucketRoot(host), OSSAccessKeyId: STANDIN_OSS_KEY_ID, ...signUploadPolicy(query.Dir), dir: query.Dir })
+    handle({ query, account, host }) {
+      // one shop's photos can never be put over another's
+      const dir = shopFolder(query.Dir, account.ShopID)
+      if (!dir) return fail('不允许上传到该目录')
+      return ok({ host: bucketRoot(host), OSSAccessKeyId: STANDIN_OSS_KEY_ID, ...signUploadPolicy(dir), dir })
     },
   },
 }

@@ -28,17 +28,22 @@ export function parsePairs(text, where) {
   return pairs
 }
 
+/**
+ * The body as text. Past `limit` bytes nothing more is kept and the promise rejects with
+ * BadRequest, while the rest is read and dropped so that the refusal can still be answered (the
+ * server's request time-out ends a body that never stops).
+ */
 export function readBody(req, limit = 5 * 1024 * 1024) {
   return new Promise((resolve, reject) => {
     const chunks = []
     let size = 0
     req.on('data', (c) => {
       size += c.length
-      if (size > limit) {
-        reject(new BadRequest('body too large'))
-        req.destroy()
-      } else chunks.push(c)
+      if (size <= limit) return chunks.push(c)
+      chunks.length = 0
+      reject(new BadRequest(`body larger than ${limit} bytes`))
     })
+    // after a refusal the promise is settled already and this changes nothing
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
     req.on('error', reject)
   })

@@ -29,13 +29,58 @@ const TYPES = {
   '.mp4': 'video/mp4',
 }
 
+/** Every answer the stand-in sends: a file is taken as the type it is sent as, never sniffed. */
+export const SECURITY_HEADERS = { 'X-Content-Type-Options': 'nosniff' }
+
+/**
+ * The app's pages may be framed by the app's own origin only, and load code, styles, pictures and
+ * data from it (plus `origins`, the bucket's when it lives elsewhere). What the app needs beyond
+ * that: inline style attributes (the widget library sets them), data: and blob: pictures (photos
+ * taken, the widgets' icons), and WebAssembly compilation for the scanner's bar-code engine.
+ */
+export function pagePolicy(origins = []) {
+  const extra = origins.length ? ' ' + origins.join(' ') : ''
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${extra}`,
+    "font-src 'self' data:",
+    "media-src 'self' data: blob:",
+    `connect-src 'self'${extra}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ')
+}
+
+/** The headers of a static file: the page policy, no framing by other sites, no sniffing. */
+export function staticHeaders(origins = []) {
+  return { ...SECURITY_HEADERS, 'Content-Security-Policy': pagePolicy(origins), 'X-Frame-Options': 'SAMEORIGIN' }
+}
+
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg)/
 
 export function contentType(file) {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
 }
 
-/** Finds `urlPath` under one of `roots`, never outside them; answers the file path or null. */
+/** The real path of `file` when it is `root` itself or lies inside it, after every link; else null. */
+function realInside(root, file) {
+  try {
+    const real = fs.realpathSync(file)
+    const realRoot = fs.realpathSync(root)
+    return real === realRoot || real.startsWith(realRoot + path.sep) ? real : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Finds `urlPath` under one of `roots`, never outside them, a symbolic link included; answers the
+ * file's real path or null.
+ */
 export function resolveStatic(roots, urlPath) {
   let rel
   try {
@@ -50,8 +95,9 @@ export function resolveStatic(roots, urlPath) {
     if (abs !== root && !abs.startsWith(root + path.sep)) continue
     try {
       const st = fs.statSync(abs)
-      if (st.isFile()) return abs
-      if (st.isDirectory() && fs.statSync(path.join(abs, 'index.html')).isFile()) return path.join(abs, 'index.html')
+      const file = st.isFile() ? abs : st.isDirectory() && fs.statSync(path.join(abs, 'index.html')).isFile() ? path.join(abs, 'index.html') : null
+      const real = file && realInside(root, file)
+      if (real) return real
     } catch {
       // not under this root; try the next one
     }
@@ -72,10 +118,11 @@ function gzipped(file, st) {
   return buf
 }
 
-export function sendFile(req, res, file) {
+/** Sends `file`; `headers` are added to its own (the page policy, say). */
+export function sendFile(req, res, file, extraHeaders = {}) {
   const st = fs.statSync(file)
   const type = contentType(file)
-  const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache' }
+  const headers = { ...extraHeaders, 'Content-Type': type, 'Cache-Control': 'no-cache' }
   const wantsGzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
   let body
   if (COMPRESSIBLE.test(type)) {

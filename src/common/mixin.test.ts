@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform } from '@/platform/testing'
 import { pages } from '@/platform/pages'
-import { addPointTap, pageHelpers, type PageHelpers } from './mixin'
+import { addPointTap, pageHelpers, routeUrl, type PageHelpers } from './mixin'
+import { parseUrl } from '@/platform/pages'
 import { shopKind, type ShopKind } from './shop'
 import type { ShopInfo } from './types'
 
@@ -179,5 +180,14 @@ describe('going back', () => {
     topVm().backTo(delta)
     await kit.settle()
     expect(stack.top()?.route.path).toBe(route)
+  })
+})
+
+describe('a route with its query', () => {
+  it('keeps values that hold "&" and "=" whole, and leaves a route without a query bare', () => {
+    const video = { AdTitle: '会员新增&入门', ImgURL: 'http://v.test/a.mp4?x=1&y=2' }
+    const { path, query } = parseUrl(routeUrl('/pages/user/video', video))
+    expect([path, query]).toEqual(['pages/user/video', video])
+    expect(routeUrl('/pages/login/login')).toBe('/pages/login/login')
   })
 })

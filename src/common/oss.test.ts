@@ -10,18 +10,20 @@ const MIN = 60 * 1000
 const PHOTO = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' })
 const STORED = { http: { status: 200, text: '' } }
 const FOLDER = 'misc/v1/temp/'
+// the signer grants the shop's own folder inside the one asked for
+const SHOP_FOLDER = FOLDER + '1001/'
 
 /** A signer's grant that expires `minutes` after NOW. */
 const grant = (n: number, minutes = 15, change: Record<string, unknown> = {}) => ({
   flag: 1,
   msg: '操作成功',
   dataInfo: {
-    host: 'http://bucket.test/oss',
+    host: 'https://bucket.test/oss',
     OSSAccessKeyId: 'key-id-1',
     policy: `cG9saWN5LQ${n}==`,
     signature: `c2lnbmF0dXJl${n}`,
     expire: Math.floor((NOW + minutes * MIN) / 1000),
-    dir: FOLDER,
+    dir: SHOP_FOLDER,
     ...change,
   },
 })
@@ -47,15 +49,15 @@ describe('ossUpload', () => {
     const kit = signedIn([grant(1)])
     const result = await ossUpload(PHOTO, 'img1700000000000.jpeg', FOLDER)
 
-    expect(result).toEqual({ success: true, data: 'http://bucket.test/oss/misc/v1/temp/img1700000000000.jpeg' })
+    expect(result).toEqual({ success: true, data: 'https://bucket.test/oss/misc/v1/temp/1001/img1700000000000.jpeg' })
     const [ask] = kit.service.callsTo('GetUploadPolicy')
     expect([ask.method, ask.query]).toEqual(['GET', [['Token', 'tok-1'], ['Dir', FOLDER]]])
     const [call] = kit.service.callsTo('oss/')
-    expect(call).toMatchObject({ method: 'POST', url: 'http://bucket.test/oss/', timeout: 60000 })
+    expect(call).toMatchObject({ method: 'POST', url: 'https://bucket.test/oss/', timeout: 60000 })
     expect(call.file).toEqual({ field: 'file', name: 'img1700000000000.jpeg', size: PHOTO.size })
     expect(call.fields).toEqual([
       ['name', 'img1700000000000.jpeg'],
-      ['key', 'misc/v1/temp/img1700000000000.jpeg'],
+      ['key', 'misc/v1/temp/1001/img1700000000000.jpeg'],
       ['policy', 'cG9saWN5LQ1=='],
       ['OSSAccessKeyId', 'key-id-1'],
       ['success_action_status', '200'],
@@ -84,6 +86,10 @@ describe('ossUpload', () => {
     ['the signer cannot be reached', { failure: { errMsg: 'request:fail timeout' } }, STORED, 'request:fail timeout', 0],
     ['the signer leaves out the signature', grant(1, 15, { signature: '' }), STORED, 'incomplete policy', 0],
     ['the signer grants another folder', grant(1, 15, { dir: 'misc/other/' }), STORED, 'granted misc/other/', 0],
+    ['the signer grants a folder that climbs out of the one asked for', grant(1, 15, { dir: FOLDER + '../../x/' }), STORED, 'instead of a folder in', 0],
+    ['the bucket is on plain http', grant(1, 15, { host: 'http://bucket.test/oss' }), STORED, 'not over https', 0],
+    ['the bucket is on another scheme', grant(1, 15, { host: 'ftp://bucket.test/oss' }), STORED, 'not over https', 0],
+    ['the bucket is on plain http beside the page', grant(1, 15, { host: 'http://shop.test:8080/oss' }), STORED, 'not over https', 0],
     ['the transfer times out', grant(1), { failure: { errMsg: 'uploadFile:fail timeout' } }, 'uploadFile:fail timeout', 1],
     [
       'the storage refuses the signature',
@@ -102,11 +108,17 @@ describe('ossUpload', () => {
     expect(kit.service.callsTo('oss/')).toHaveLength(uploads)
   })
 
+  it("takes a bucket beside the app's own service over plain http, where the development service keeps one", async () => {
+    const kit = signedIn([grant(1, 15, { host: 'http://shop.test/oss/' })])
+    expect(await createOssUploader()(PHOTO, 'img1.jpeg', FOLDER)).toEqual({ success: true, data: 'http://shop.test/oss/misc/v1/temp/1001/img1.jpeg' })
+    expect(kit.service.callsTo('oss/')[0].url).toBe('http://shop.test/oss/')
+  })
+
   it('asks for a new policy after the storage refused one', async () => {
     const kit = signedIn([grant(1), grant(2)], [{ http: { status: 403, text: '<Error><Code>AccessDenied</Code></Error>' } }, STORED])
     const upload = createOssUploader()
     expect((await upload(PHOTO, 'img1.jpeg', FOLDER)).success).toBe(false)
-    expect(await upload(PHOTO, 'img2.jpeg', FOLDER)).toEqual({ success: true, data: 'http://bucket.test/oss/misc/v1/temp/img2.jpeg' })
+    expect(await upload(PHOTO, 'img2.jpeg', FOLDER)).toEqual({ success: true, data: 'https://bucket.test/oss/misc/v1/temp/1001/img2.jpeg' })
     expect(kit.service.callsTo('oss/')[1].fields).toContainEqual(['signature', 'c2lnbmF0dXJl2'])
   })
 })

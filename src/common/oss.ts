@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { isHttpFailure, UPLOAD_TIMEOUT } from '@/platform/http'
 import { apiGetUploadPolicy, type SignedUploadPolicy } from './api/upload'
+import { settings } from './settings'
 
 export type { UploadPolicy, SignedUploadPolicy } from './api/upload'
 
@@ -31,18 +32,36 @@ function reasonOf(e: unknown): string {
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
+/**
+ * A bucket root the photo may go to: https, or the origin of the app's own service (the page's,
+ * unless the build names another), where the development service keeps its bucket over plain
+ * http. A photo is never sent in clear to any other host.
+ */
+function trustedBucket(host: string): boolean {
+  let url: URL
+  try {
+    url = new URL(host)
+  } catch {
+    return false
+  }
+  return url.protocol === 'https:' || url.origin === new URL(settings.baseUrl).origin
+}
+
 /** The signer's grant for `folder`, or an error saying why there is none. */
 async function askPolicy(folder: string): Promise<SignedUploadPolicy> {
   const reply = await apiGetUploadPolicy({ Dir: folder })
   if (!reply.flag) throw new Error(`the signer refused: ${reply.msg}`)
   const g = (reply.dataInfo ?? {}) as Partial<SignedUploadPolicy>
   const ok =
-    filled(g.host) && /^https?:\/\//i.test(g.host) &&
+    filled(g.host) &&
     filled(g.OSSAccessKeyId) && filled(g.policy) && filled(g.signature) &&
     typeof g.expire === 'number' && Number.isFinite(g.expire)
   if (!ok) throw new Error('the signer answered an incomplete policy')
-  // a policy for another folder would only be refused by the storage
-  if (g.dir !== folder) throw new Error(`the signer granted ${String(g.dir)} instead of ${folder}`)
+  if (!trustedBucket(g.host!)) throw new Error(`the signer named a bucket not over https: ${g.host}`)
+  // the signer grants a folder of the shop's own inside the one asked for; anything else would
+  // only be refused by the storage
+  if (typeof g.dir !== 'string' || !g.dir.startsWith(folder) || !g.dir.endsWith('/') || g.dir.includes('..'))
+    throw new Error(`the signer granted ${String(g.dir)} instead of a folder in ${folder}`)
   return { ...(g as SignedUploadPolicy), host: g.host!.endsWith('/') ? g.host! : g.host + '/' }
 }
 
@@ -52,10 +71,12 @@ async function askPolicy(folder: string): Promise<SignedUploadPolicy> {
  */
 export function createOssUploader() {
   let granted: SignedUploadPolicy | null = null
+  /** the folder the grant was asked for (the grant's own folder lies inside it) */
+  let grantedFor = ''
   let asking: { folder: string; grant: Promise<SignedUploadPolicy> } | null = null
 
   function policyFor(folder: string): Promise<SignedUploadPolicy> {
-    if (granted && granted.dir === folder && granted.expire * 1000 - Date.now() > POLICY_RENEW_MARGIN_MS) {
+    if (granted && grantedFor === folder && granted.expire * 1000 - Date.now() > POLICY_RENEW_MARGIN_MS) {
       return Promise.resolve(granted)
     }
     // uploads started together share one question to the signer
@@ -64,7 +85,7 @@ export function createOssUploader() {
       asking = mine
       mine.grant.then(
         (g) => {
-          if (asking === mine) [granted, asking] = [g, null]
+          if (asking === mine) [granted, grantedFor, asking] = [g, folder, null]
         },
         () => {
           if (asking === mine) asking = null
@@ -82,7 +103,7 @@ export function createOssUploader() {
       return failed(`no upload policy: ${reasonOf(e)}`)
     }
 
-    const key = folder + fileName
+    const key = policy.dir + fileName
     try {
       const res = await platform.http.upload({
         url: policy.host,

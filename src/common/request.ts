@@ -168,12 +168,3 @@ export function request<T = unknown>(o: RequestOptions): Promise<ServiceReply<T>
 export function webRequest<T = unknown>(o: RequestOptions): Promise<WebReply<T>> {
   return send<WebReply<T>>(o, webTransport)
 }
-
-/** A reply, or null when the request itself failed (the request layer has already said so). */
-export async function replyOrNull<T>(run: () => Promise<ServiceReply<T>>): Promise<ServiceReply<T> | null> {
-  try {
-    return await run()
-  } catch {
-    return null
-  }
-}

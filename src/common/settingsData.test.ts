@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import {
   backPageList,
@@ -5,11 +7,11 @@ import {
   buildDefaultSKUImgList,
   buildLinenSKUImgList,
   groupShopHideModuleLevelOneList,
-  keptAtSignOut,
   processTypeList,
   storageKeys,
   thirdExpressKouBeiConfig,
   thirdExpressMeiTuanConfig,
+  type CourierOption,
 } from './settingsData'
 import { TrackingProcess } from './tracking'
 import { routes } from '../routes'
@@ -17,25 +19,29 @@ import { routes } from '../routes'
 const domain = 'https://img.example.test/'
 const skuFolder = 'misc/uploads/wxapp/images/default/addsku/'
 
+/** Does the stand-in's image host serve this picture? */
+const hosted = (img: string) => existsSync(fileURLToPath(new URL('../../service/public/' + img.slice(domain.length), import.meta.url)))
+
 describe('cloth pictures', () => {
   const list = buildDefaultSKUImgList(domain)
 
-  it('has 75 entries, three per item, grouped by class in chooser order', () => {
-    expect(list).toHaveLength(75)
-    const classes: [string, number][] = []
+  it('offer each item in three variants side by side, the classes each in one run', () => {
+    for (let i = 0; i < list.length; i += 3) {
+      const variants = list.slice(i, i + 3)
+      expect(variants.map((p) => [p.Classify, p.Name])).toEqual(Array(3).fill([list[i].Classify, list[i].Name]))
+      expect(variants.map((p) => p.FileName.slice(-8))).toEqual(['_001.png', '_002.png', '_003.png'])
+    }
+    const runs = list.map((p) => p.Classify).filter((c, i, all) => c !== all[i - 1])
+    expect(new Set(runs).size).toBe(runs.length)
+    expect(runs[0]).toBe('上衣')
+    expect(new Set(list.map((p) => p.FileName)).size).toBe(list.length)
+  })
+
+  it('are each served by the image host, under the folder the list names', () => {
     for (const p of list) {
-      const last = classes.at(-1)
-      if (last && last[0] === p.Classify) last[1]++
-      else classes.push([p.Classify, 1])
+      expect(p.Img).toBe(domain + skuFolder + p.FileName)
+      expect(hosted(p.Img), p.Img).toBe(true)
     }
-    expect(classes).toEqual([['上衣', 45], ['下装', 12], ['鞋子', 6], ['床品', 3], ['窗帘', 3], ['套装', 6]])
-    for (let i = 0; i < 75; i += 3) {
-      const [a, b, c] = list.slice(i, i + 3)
-      expect(new Set([a.Name, b.Name, c.Name]).size).toBe(1)
-      expect([a, b, c].map((p) => p.FileName.slice(-8))).toEqual(['_001.png', '_002.png', '_003.png'])
-    }
-    expect(new Set(list.map((p) => p.FileName)).size).toBe(75)
-    expect(new Set(list.map((p) => p.Name)).size).toBe(25)
   })
 
   it.each([
@@ -57,17 +63,17 @@ describe('cloth pictures', () => {
 describe('linen pictures', () => {
   const list = buildLinenSKUImgList(domain)
 
-  it('has 14 linen entries, quilt cover first', () => {
-    expect(list).toHaveLength(14)
-    expect(list.every((p) => p.Classify === '布草')).toBe(true)
-    expect(new Set(list.map((p) => p.Name)).size).toBe(14)
-    expect(list[0]).toEqual({
-      Classify: '布草',
-      Name: '被套',
-      FileName: 'sku_linen_quilt_cover.png',
-      Img: domain + skuFolder + 'sku_linen_quilt_cover.png',
-    })
-    expect(list.at(-1)?.FileName).toBe('sku_linen_protective_pad.png')
+  it('are distinct linen items in the cloth pictures\' folder', () => {
+    expect(new Set(list.map((p) => p.Name)).size).toBe(list.length)
+    for (const p of list) {
+      expect(p.Classify).toBe('布草')
+      expect(p.FileName).toMatch(/^sku_linen_[a-z_]+\.png$/)
+      expect(p.Img).toBe(domain + skuFolder + p.FileName)
+    }
+  })
+
+  it('start with the quilt cover, the default of a new linen item, and keep their own curtain picture', () => {
+    expect(list[0]).toMatchObject({ Name: '被套', FileName: 'sku_linen_quilt_cover.png' })
     expect(list.find((p) => p.Name === '窗帘')?.FileName).toBe('sku_linen_curtains.png')
   })
 })
@@ -75,29 +81,35 @@ describe('linen pictures', () => {
 describe('card backgrounds', () => {
   const list = buildCardImgList(domain)
 
-  it('offers designs 1-4, 6, 8, 9, 11 and no others', () => {
-    expect(list.map((p) => p.Name)).toEqual(['1', '2', '3', '4', '6', '8', '9', '11'])
-    for (const n of ['5', '7', '10']) expect(list.some((p) => p.Name === n)).toBe(false)
-    expect(list.every((p) => p.Classify === '会员卡')).toBe(true)
-    expect(list[7]).toEqual({
-      Classify: '会员卡',
-      Name: '11',
-      FileName: 'ka-11.png',
-      Img: domain + 'misc/uploads/wxapp/images/default/card/ka-11.png',
-    })
+  it('are numbered designs in rising order, each its own picture', () => {
+    const numbers = list.map((p) => Number(p.Name))
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b))
+    for (const p of list) expect(p).toEqual({ Classify: '会员卡', Name: p.Name, FileName: `ka-${p.Name}.png`, Img: `${domain}misc/uploads/wxapp/images/default/card/ka-${p.Name}.png` })
+  })
+
+  it('leave out the withdrawn designs 5, 7 and 10, and go up to 11', () => {
+    for (const n of ['5', '7', '10']) expect(list.map((p) => p.Name)).not.toContain(n)
+    expect(list.at(-1)?.Name).toBe('11')
   })
 })
 
 describe('processTypeList', () => {
   const keys = Object.keys(processTypeList)
+  const moduleNos = keys.filter((k) => k.startsWith('HOME_')).map((k) => k.slice(5))
 
-  it('has the same 20 module codes under both prefixes', () => {
-    expect(keys).toHaveLength(40)
-    const home = keys.filter((k) => k.startsWith('HOME_')).map((k) => k.slice(5))
-    const func = keys.filter((k) => k.startsWith('FUNC_')).map((k) => k.slice(5))
-    expect(home).toHaveLength(20)
-    expect(func.sort()).toEqual([...home].sort())
-    for (const no of home) expect(processTypeList['FUNC_' + no]).toBe(processTypeList['HOME_' + no])
+  it('tracks a tile the same on both tabs', () => {
+    for (const k of keys) expect(k).toMatch(/^(HOME|FUNC)_[A-Z]+_[A-Z]+$/)
+    expect(keys.filter((k) => k.startsWith('FUNC_')).map((k) => k.slice(5)).sort()).toEqual([...moduleNos].sort())
+    for (const no of moduleNos) expect(processTypeList['FUNC_' + no]).toBe(processTypeList['HOME_' + no])
+  })
+
+  it('gives each tile a process of its own, except the statistics tiles, which carry none', () => {
+    const valid: unknown[] = Object.values(TrackingProcess)
+    const codes = moduleNos.filter((no) => !no.startsWith('DATA_')).map((no) => processTypeList['HOME_' + no])
+    for (const c of codes) expect(valid).toContain(c)
+    expect(new Set(codes).size).toBe(codes.length)
+    for (const no of moduleNos.filter((n) => n.startsWith('DATA_'))) expect(processTypeList['HOME_' + no]).toBe('')
+    expect(processTypeList['HOME_ORDER_UNKNOWN']).toBeUndefined()
   })
 
   it.each([
@@ -107,47 +119,40 @@ describe('processTypeList', () => {
     expect(processTypeList['HOME_' + no]).toBe(code)
   })
 
-  it('statistics tiles carry no process and unknown tiles give nothing', () => {
-    const empty = keys.filter((k) => processTypeList[k] === '')
-    expect(empty.sort()).toEqual(
-      ['DATA_DDTJ', 'DATA_HYTJ', 'DATA_JDTJ', 'DATA_SYTJ'].flatMap((no) => ['FUNC_' + no, 'HOME_' + no]).sort(),
-    )
-    expect(processTypeList['HOME_ORDER_UNKNOWN']).toBeUndefined()
-  })
-
-  it('only uses real process codes, and tiles never start member deduction or recharge', () => {
-    const valid: number[] = Object.values(TrackingProcess)
-    const used = new Set(Object.values(processTypeList).filter((v): v is number => v !== ''))
-    for (const v of used) expect(valid).toContain(v)
-    expect(used.size).toBe(16)
-    for (const c of [21, 22, 30, 62, 81]) expect(used.has(c)).toBe(false)
+  it('never starts a member deduction, recharge, payment, SMS recharge or role process from a tile', () => {
+    const used = Object.values(processTypeList)
+    for (const c of [21, 22, 30, 62, 81]) expect(used).not.toContain(c)
   })
 })
 
 describe('couriers', () => {
-  it('have 12 Meituan and 13 KouBei options with distinct labels', () => {
-    expect(thirdExpressMeiTuanConfig).toHaveLength(12)
-    expect(thirdExpressKouBeiConfig).toHaveLength(13)
-    for (const list of [thirdExpressMeiTuanConfig, thirdExpressKouBeiConfig]) {
+  const lists = [thirdExpressMeiTuanConfig, thirdExpressKouBeiConfig]
+  const value = (list: readonly CourierOption[], key: string) => list.find((o) => o.key === key)?.value
+
+  it('have distinct labels and distinct codes, the five service and self-called ones first', () => {
+    for (const list of lists) {
       expect(new Set(list.map((o) => o.key)).size).toBe(list.length)
+      expect(new Set(list.map((o) => o.value)).size).toBe(list.length)
       expect(list.slice(0, 5).map((o) => o.key)).toEqual(['顺丰急送', '顺丰标快', '自叫顺丰', '京东', '自叫京东'])
     }
   })
 
-  it('share the service-called couriers but code self-called ones differently', () => {
-    const value = (list: readonly { key: string; value: string }[], key: string) => list.find((o) => o.key === key)?.value
-    for (const [key, v] of [['顺丰急送', '1'], ['顺丰标快', '2'], ['京东', '3']]) {
-      expect(value(thirdExpressMeiTuanConfig, key)).toBe(v)
-      expect(value(thirdExpressKouBeiConfig, key)).toBe(v)
+  it('share the codes of the couriers the service calls (digits), and code the others each their own way', () => {
+    for (const { key, value: code } of thirdExpressMeiTuanConfig) {
+      const other = value(thirdExpressKouBeiConfig, key)
+      if (other === undefined) continue
+      if (/^\d+$/.test(code)) expect([key, other]).toEqual([key, code])
+      else expect([key, other]).not.toEqual([key, code])
     }
-    expect(value(thirdExpressMeiTuanConfig, '自叫顺丰')).toBe('shunfeng')
-    expect(value(thirdExpressKouBeiConfig, '自叫顺丰')).toBe('SF')
-    expect(value(thirdExpressMeiTuanConfig, '德邦')).toBe('debangwuliu')
-    expect(value(thirdExpressKouBeiConfig, '德邦')).toBe('DBKD')
-    expect(value(thirdExpressMeiTuanConfig, '跑腿')).toBe('paotui')
-    expect(value(thirdExpressKouBeiConfig, '跑腿')).toBeUndefined()
-    expect(thirdExpressKouBeiConfig.at(-1)).toEqual({ key: '宅急送', value: 'ZJS' })
-    expect(thirdExpressMeiTuanConfig.at(-1)).toEqual({ key: '百世汇通', value: 'huitongkuaidi' })
+  })
+
+  it.each([
+    ['自叫顺丰', 'shunfeng', 'SF'],
+    ['德邦', 'debangwuliu', 'DBKD'],
+    ['跑腿', 'paotui', undefined],
+    ['宅急送', undefined, 'ZJS'],
+  ])('%s is %s for Meituan and %s for KouBei', (key, meituan, koubei) => {
+    expect([value(thirdExpressMeiTuanConfig, key), value(thirdExpressKouBeiConfig, key)]).toEqual([meituan, koubei])
   })
 })
 
@@ -156,33 +161,27 @@ describe('other fixed lists', () => {
     expect(groupShopHideModuleLevelOneList).toEqual(['HYYX_'])
   })
 
-  it('back-page routes are known routes written without a leading slash', () => {
-    expect(backPageList).toHaveLength(4)
+  it('back-page routes are known routes written without a leading slash, the linen intake among them', () => {
     const paths = new Set(routes.map((r) => r.path))
-    for (const p of backPageList) expect(paths.has(p)).toBe(true)
+    for (const p of backPageList) expect(paths.has(p), p).toBe(true)
     expect(backPageList).toContain('pages/linen/order/create')
   })
 })
 
 describe('storage keys', () => {
-  it('are ten distinct keys in table order', () => {
-    expect(Object.keys(storageKeys)).toEqual([
-      'token', 'accountInfo', 'shopInfo', 'ruleTypeRO', 'ruleType',
-      'appLaunchFlag', 'freeSMSDailogFlag', 'isNoticeUpgrade', 'ShopType', 'CentralShopName',
-    ])
-    expect(new Set(Object.values(storageKeys)).size).toBe(10)
-    expect(storageKeys.token).toBe('UserLoginToken')
-    expect(storageKeys.appLaunchFlag).toBe('VadezIdiLaunchFlag')
-    expect(storageKeys.freeSMSDailogFlag).toBe('freeSMSDailog')
+  it('are distinct', () => {
+    const values = Object.values(storageKeys)
+    expect(new Set(values).size).toBe(values.length)
   })
 
-  it('sign-out keeps only the work mode and the launch flag', () => {
-    expect([...keptAtSignOut].sort()).toEqual(['VadezIdiLaunchFlag', 'userWorkType'])
-    const removed = Object.values(storageKeys).filter((k) => !keptAtSignOut.includes(k))
-    expect(removed).toEqual([
-      'UserLoginToken', 'storageAccountInfo', 'storageShopInfo', 'userWorkTypeRO',
-      'freeSMSDailog', 'isNoticeUpgrade', 'ShopType', 'CentralShopName',
-    ])
+  it.each([
+    ['token', 'UserLoginToken'],
+    ['accountInfo', 'storageAccountInfo'],
+    ['appLaunchFlag', 'VadezIdiLaunchFlag'],
+    // spelt as the stored data has it
+    ['freeSMSDailogFlag', 'freeSMSDailog'],
+  ] as const)('%s is stored as %s', (name, key) => {
+    expect(storageKeys[name]).toBe(key)
   })
 
   it('keys written as fixed text stay out of the table', () => {

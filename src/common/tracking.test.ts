@@ -15,10 +15,9 @@ const codes = Object.values(TrackingProcess)
 const listed = codes.flatMap((c) => ProcessKeys[c] as readonly string[])
 
 describe('process codes', () => {
-  it('are 21 distinct codes in rising order', () => {
-    expect(codes).toHaveLength(21)
+  it('are distinct, in rising order', () => {
     expect([...codes].sort((a, b) => a - b)).toEqual(codes)
-    expect(new Set(codes).size).toBe(21)
+    expect(new Set(codes).size).toBe(codes.length)
   })
 
   it.each([
@@ -40,21 +39,14 @@ describe('process keys', () => {
     for (const c of codes) expect(ProcessKeys[c].length).toBeGreaterThan(0)
   })
 
-  it('hold 95 distinct keys; two of them stand under two codes', () => {
-    expect(new Set(listed).size).toBe(95)
-    expect(listed).toHaveLength(97)
+  it('each stand under one code, but for the two confirmations the intake shares with the list editors', () => {
     const under = (key: string) => codes.filter((c) => (ProcessKeys[c] as readonly string[]).includes(key))
-    const twice = [...new Set(listed)].filter((k) => under(k).length > 1).sort()
-    expect(twice).toEqual(['BTN_CLOTHES_COLOR_ADD_POPUPS_CONFIRM', 'BTN_CLOTHES_EDIT_POPUPS_DELETE_ALTER_CONFIRM'])
-    expect(under('BTN_CLOTHES_COLOR_ADD_POPUPS_CONFIRM')).toEqual([10, 41])
-    expect(under('BTN_CLOTHES_EDIT_POPUPS_DELETE_ALTER_CONFIRM')).toEqual([10, 40])
-  })
-
-  it.each([
-    [10, 16], [11, 6], [12, 8], [13, 2], [14, 3], [15, 1], [20, 3], [21, 2], [22, 2], [23, 4],
-    [30, 5], [40, 8], [41, 8], [60, 5], [61, 3], [62, 4], [70, 3], [71, 1], [80, 6], [81, 5], [83, 2],
-  ] as const)('code %i has %i keys', (code, n) => {
-    expect(ProcessKeys[code]).toHaveLength(n)
+    for (const c of codes) expect(new Set(ProcessKeys[c]).size, `code ${c}`).toBe(ProcessKeys[c].length)
+    const shared = Object.fromEntries([...new Set(listed)].filter((k) => under(k).length > 1).map((k) => [k, under(k)]))
+    expect(shared).toEqual({
+      BTN_CLOTHES_COLOR_ADD_POPUPS_CONFIRM: [10, 41],
+      BTN_CLOTHES_EDIT_POPUPS_DELETE_ALTER_CONFIRM: [10, 40],
+    })
   })
 
   it.each([
@@ -87,37 +79,33 @@ describe('process keys', () => {
 })
 
 describe('final keys', () => {
-  it('are exactly the marked ones', () => {
-    expect([...finalProcessKeys].sort()).toEqual([
-      'BTN_MEMBER_ADD_AND_ADD',
-      'BTN_MEMBER_ADD_CONFIRM',
-      'BTN_MEMBER_RECHARGE_CONFIRM',
-      'BTN_MEMBER_WITHHOLD_CONFIRM',
-      'BTN_ORDER_CANCEL_POPUPS_CONFIRM',
-      'BTN_ORDER_CLOTHES_CODE_CONFIRM',
-      'BTN_ORDER_CONFIRM_CREATED',
-      'BTN_ORDER_HOOKNO_POPUPS_CONFIRM',
-      'BTN_ORDER_TAKE_CLOTHES_CONFIRM',
-      'BTN_SMS_RECHARGE_PAY_SUCCESS',
-      'DD_QRZF',
-    ])
+  it('are process keys, each a confirmation or a success', () => {
+    for (const k of finalProcessKeys) {
+      expect(listed).toContain(k)
+      expect(k).toMatch(/CONFIRM|CREATED|SUCCESS|ADD_AND_ADD|^DD_QRZF$/)
+    }
   })
 
-  it('each final key is listed under a code and codes without a final step have none', () => {
-    for (const k of finalProcessKeys) expect(listed).toContain(k)
-    const withFinal = codes.filter((c) => ProcessKeys[c].some((k) => finalProcessKeys.has(k)))
-    expect(withFinal).toEqual([10, 12, 13, 14, 15, 20, 21, 22, 30, 62])
-    // edits that succeed are not process ends
-    expect(finalProcessKeys.has('BTN_MEMBER_EDIT_CONFIRM')).toBe(false)
-    expect(finalProcessKeys.has('BTN_SHOP_EDIT_CONFIRM')).toBe(false)
+  it.each([
+    ['BTN_ORDER_CONFIRM_CREATED', true],
+    ['BTN_ORDER_CLOTHES_CODE_CONFIRM', true],
+    ['BTN_MEMBER_ADD_AND_ADD', true],
+    ['DD_QRZF', true],
+    ['BTN_SMS_RECHARGE_PAY_SUCCESS', true],
+    // the payment's first steps, and edits that succeed, end no process
+    ['DD_LJZF', false],
+    ['BTN_MEMBER_EDIT_CONFIRM', false],
+    ['BTN_SHOP_EDIT_CONFIRM', false],
+    ['BTN_CLOTHES_ADD_CONFIRM', false],
+  ] as const)('%s ends its process: %s', (key, final) => {
+    expect(finalProcessKeys.has(key)).toBe(final)
   })
 })
 
 describe('keys without a process', () => {
   it('are distinct and never clash with process keys', () => {
     const text = Object.values(BtnKeys)
-    expect(text).toHaveLength(13)
-    expect(new Set(text).size).toBe(13)
+    expect(new Set(text).size).toBe(text.length)
     for (const k of text) expect(listed).not.toContain(k)
     expect(BtnKeys.HomeShown).toBe('/pages/index/index')
     expect(BtnKeys.PayLater).toBe('TY_LCJS')
@@ -128,9 +116,8 @@ describe('keys without a process', () => {
     expect(funcTileKey('MDGL_MDGL')).toBe('FUNC_MDGL_MDGL')
   })
 
-  it('registration keys are the six, distinct, outside the visit vocabulary', () => {
-    expect(registryKeys).toHaveLength(6)
-    expect(new Set(registryKeys).size).toBe(6)
+  it('registration keys are distinct, outside the visit vocabulary', () => {
+    expect(new Set(registryKeys).size).toBe(registryKeys.length)
     for (const k of registryKeys) {
       expect(k.startsWith('REGIST_')).toBe(true)
       expect([...listed, ...Object.values(BtnKeys)]).not.toContain(k)

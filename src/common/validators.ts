@@ -50,9 +50,16 @@ export function validVerifyCode(value: unknown): boolean {
   return matches(/^[0-9]{6}$/, value)
 }
 
-/** At most two decimals; a lone 0 fails (screens that allow a zero price test for it first). */
-export function validMoney(value: unknown): boolean {
-  return matches(/^(?:[1-9][0-9]*(?:\.[0-9]{1,2})?|0\.[0-9]{1,2})$/, value)
+const MONEY = /^(?:[1-9][0-9]*(?:\.[0-9]{1,2})?|0\.[0-9]{1,2})$/
+
+/**
+ * A money amount in plain decimals with at most two of them: no sign, exponent or hexadecimal.
+ * A lone 0 fails unless `allowZero` (a waived fee); "0.00" always passes.
+ */
+export function validMoney(value: unknown, { allowZero = false }: { allowZero?: boolean } = {}): boolean {
+  const text = textOf(value)
+  if (text === null) return false
+  return MONEY.test(text) || (allowZero && text === '0')
 }
 
 export function validPositiveInt(value: unknown): boolean {

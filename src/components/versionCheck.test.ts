@@ -182,6 +182,19 @@ describe('the download', () => {
     expect(buttons()).toEqual(['立即更新', '暂不更新'])
   })
 
+  it.each([
+    ['a page', 'https://dl.shop.test/get/evil.html', '2.1.0', 'qiluo-2.1.0.apk'],
+    ['no file name at all', 'https://dl.shop.test/', '2.1.0', 'qiluo-2.1.0.apk'],
+    ['another app', 'https://dl.shop.test/other.apk?v=2', '2.1.0', 'qiluo-2.1.0.apk'],
+    ['a version that is no plain version', 'https://dl.shop.test/get/evil.html', '../2.1 beta', 'qiluo.apk'],
+  ])('saves the package under the app\'s own name whatever its address ends in (%s)', async (_, link, Version, name) => {
+    const { kit, init } = await prompt('1', { version: reply({ ...NEWER, Version, DownloadLink: link }) })
+    await init()
+    kit.service.on(new URL(link).pathname.slice(1), { http: { status: 200, text: 'APK-BYTES' } })
+    await press(kit, '立即更新')
+    expect(kit.fake.handedOver).toEqual([name])
+  })
+
   it('offers a saved package at once, and hands it over on "立即安装"', async () => {
     const { kit, init } = await prompt('1', { storage: { apkFilePath: 'blob:fake/1' } })
     kit.fake.files.set('blob:fake/1', new Blob(['APK']))

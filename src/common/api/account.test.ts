@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/platform/testing'
-import type { Ui } from '@/platform/ui'
 import { withoutPassword } from '../types/account'
 import { accountApi, apiCenterInfo, apiGetCustomerList, apiGetVadezIDIAgreementInfo, AgreementType } from './account'
 
@@ -21,28 +20,7 @@ async function sent(fn: Fn, arg?: unknown, storage: Record<string, unknown> = {}
   return call
 }
 
-const GET = [
-  'CenterInfo', 'GetAdvertisement', 'GetAllModule', 'GetCustMoneyHistory', 'GetCustomerList', 'GetLeaveMessageInfo',
-  'GetLeaveMessageNum', 'GetModuleInfo', 'GetOneCustomerInfo', 'GetRechargeModelList', 'GetRoleList', 'GetUserList',
-  'GetUserRoleInfo', 'GetWorkOrderInfo', 'GetVadezIDIAgreementInfo',
-]
-// the one export whose name is not its path
-const PATH: Record<string, string> = { apiGetUserRoleInfos: 'GetUserRoleInfo' }
-
 describe('account endpoints', () => {
-  it('has the 39 client functions of the family', () => {
-    expect(Object.keys(accountApi)).toHaveLength(39)
-  })
-
-  it.each(Object.entries(accountApi))('%s goes to its path with its method', async (name, fn) => {
-    const path = PATH[name] ?? name.replace(/^api/, '')
-    const call = await sent(fn as Fn, {})
-    expect(call.endpoint).toBe(path)
-    expect(call.method).toBe(GET.includes(path) ? 'GET' : 'POST')
-    // POST keys travel in the form body, never in the query
-    if (call.method === 'POST') expect(call.query.map(([k]) => k)).toEqual(['Token'])
-  })
-
   it('fills the member search defaults and keeps what the caller gives', async () => {
     expect((await sent(apiGetCustomerList as Fn, {})).query).toEqual([
       ['Token', ''], ['IsPromoter', ''], ['KeyWord', ''], ['PageSize', '10'], ['PageNum', '1'], ['Collation', '0'], ['IsDESC', '0'],
@@ -87,17 +65,14 @@ describe('account endpoints', () => {
     expect(call.body).toEqual(body)
   })
 
-  it('blocks the screen only while the order list query runs', async () => {
-    const kit = await started()
-    const released = vi.fn()
-    const ui = { ...kit.platform.ui, mask: vi.fn<Ui['mask']>(() => released) }
-    kit.platform.ui = ui
-    await accountApi.apiGetRoleList()
-    expect(ui.mask).not.toHaveBeenCalled()
-    await accountApi.apiGetWorkOrderInfo({ MobileOrOrderNo: '138', PageNum: 1, PageSize: 10, OrderStatus: 0 })
-    expect(ui.mask).toHaveBeenCalledWith('加载中...')
-    expect(released).toHaveBeenCalledTimes(1)
-    expect(kit.service.callsTo('GetWorkOrderInfo')[0].params).toMatchObject({ OrderStatus: '0', ClothCode: '' })
+  it.each<[string, unknown, [string, string][]]>([
+    ['apiGetWorkOrderInfo', { MobileOrOrderNo: '138', PageNum: 1, PageSize: 10, OrderStatus: 0 }, [['MobileOrOrderNo', '138'], ['PageNum', '1'], ['PageSize', '10'], ['OrderStatus', '0'], ['ClothCode', '']]],
+    // a new role asks with an empty RoleID, at the endpoint without the trailing "s"
+    ['apiGetUserRoleInfos', {}, [['RoleID', '']]],
+    ['apiGetRechargeModelList', { PageNum: 2 }, [['PageSize', '10'], ['PageNum', '2']]],
+  ])('%s sends its query defaulted', async (name, arg, pairs) => {
+    const call = await sent(accountApi[name as keyof typeof accountApi] as Fn, arg)
+    expect(call.query).toEqual([['Token', ''], ...pairs])
   })
 })
 

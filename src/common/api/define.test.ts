@@ -20,6 +20,10 @@ describe('endpoint descriptions', () => {
     expect(parseKey(desc)).toMatchObject(want)
   })
 
+  it('refuses a malformed rule when its module loads', () => {
+    expect(() => endpoint({ path: 'X', method: 'GET', query: ['PageSize(10'] })).toThrow('bad key rule PageSize(10')
+  })
+
   it('sends an empty Token first, then the query keys in order, renamed and defaulted', async () => {
     const call = await sent(
       { path: 'CollectClothesList', method: 'GET', query: ['PageNum', 'PageSize(10)', 'OrderID()', 'NameByMobile<-KeyWord()', 'Fixed=1'] },

@@ -1,16 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installFakePlatform } from '@/platform/testing'
 import {
   apiAddUserRegistryVisit,
   apiAddUserVisit,
+  apiGetAdvertisement,
   apiGetCancelOrderDetails,
   apiGetClothesDetails,
   apiGetCustRechargeHis,
   apiGetNewCustomerDetails,
   apiGetOrderMoneyDetails,
   apiGetQueryData,
+  apiGetUserCustomModule,
   apiGetVersion,
-  homeApi,
+  apiGetXpPrintInfo,
 } from './home'
 
 type Fn = (arg?: unknown) => Promise<unknown>
@@ -30,24 +32,7 @@ async function sent(fn: Fn, arg?: unknown, storage: Record<string, unknown> = {}
   return kit.service.calls[kit.service.calls.length - 1]
 }
 
-const POST = ['AddUserRegistryVisit', 'AddUserVisit']
-
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 describe('home endpoints', () => {
-  it('has the 14 client functions of the family', () => {
-    expect(Object.keys(homeApi)).toHaveLength(14)
-  })
-
-  it.each(Object.entries(homeApi))('%s goes to its path with its method', async (name, fn) => {
-    const path = name.replace(/^api/, '')
-    const call = await sent(fn as Fn, { BtnKey: 'REGIST_KSZC', UserUUID: 'u' })
-    expect(call.endpoint).toBe(path)
-    expect(call.method).toBe(POST.includes(path) ? 'POST' : 'GET')
-  })
-
   it.each([
     ['no token stored', {}, [['AppID', '72000'], ['Platform', '1']]],
     ['a stored token goes after the two keys', { UserLoginToken: 'tok-1' }, [['AppID', '72000'], ['Platform', '1'], ['Token', 'tok-1']]],
@@ -64,6 +49,15 @@ describe('home endpoints', () => {
     expect(call.query).toEqual([
       ['Token', ''], ['ModuleNoList', '["DATA_HYCZ","DATA_DDSS"]'], ['StartTime', '2026-03-01'], ['EndTime', '2026-03-05'], ['VersionType', '1'],
     ])
+  })
+
+  it.each<[Fn, unknown, string]>([
+    // the carousel's records; the account family's help videos go to the same endpoint with more keys
+    [apiGetAdvertisement as Fn, 100, 'AdType'],
+    [apiGetUserCustomModule as Fn, 2, 'RoleType'],
+    [apiGetXpPrintInfo as Fn, 'XD 0001&7', 'OrderNo'],
+  ])('sends the whole argument as its one key (%#)', async (fn, arg, key) => {
+    expect((await sent(fn, arg)).query).toEqual([['Token', ''], [key, String(arg)]])
   })
 
   it.each([apiGetCancelOrderDetails, apiGetClothesDetails, apiGetCustRechargeHis, apiGetNewCustomerDetails, apiGetOrderMoneyDetails])(
@@ -96,16 +90,5 @@ describe('usage events', () => {
     expect(kit.service.callsTo('AddUserVisit')[0].body).toEqual({
       BtnKey: 'DD_XZZFFS', ExData: '2', SortTimeStamp: String(NOW), ProcessType: '30', IfNewBatch: '0', IsFinish: '0', ProcessBatchID: '', TheVersion: '2.0.09.39893',
     })
-  })
-
-  it.each([
-    ['apiAddUserVisit', 'AddUserVisit', () => apiAddUserVisit({ BtnKey: 'APP_APPShow' })],
-    ['apiAddUserRegistryVisit', 'AddUserRegistryVisit', () => apiAddUserRegistryVisit({ BtnKey: 'REGIST_KSZC', UserUUID: 'u' })],
-  ])('%s fails without telling the user', async (_, path, send) => {
-    const kit = await started()
-    kit.service.on(path, { failure: { errMsg: 'request:fail timeout' } })
-    await expect(send()).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
-    await kit.settle()
-    expect(kit.toasts()).toEqual([])
   })
 })

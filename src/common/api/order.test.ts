@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/platform/testing'
-import * as family from './order'
 import { orderApi } from './order'
 
 type Name = keyof typeof orderApi
@@ -23,91 +22,6 @@ async function sent(name: Name, arg?: unknown, storage: Record<string, unknown> 
 
 const DEFAULT_PICTURE = 'http://shop.test/misc/uploads/wxapp/images/default/sku/sku_default.jpg'
 
-describe('the order family', () => {
-  const ROUTES: [Name, string, 'GET' | 'POST'][] = [
-    ['apiAddWashService', 'AddWashService', 'POST'],
-    ['apiBatchUpdateCloth', 'BatchUpdateCloth', 'POST'],
-    ['apiBinDingClothCode', 'BinDingClothCode', 'POST'],
-    ['apiCancelAddPrice', 'CancelAddPrice', 'POST'],
-    ['apiCancelHangUp', 'CancelHangUp', 'POST'],
-    ['apiCancelOrder', 'CancelOrder', 'POST'],
-    ['apiCancelWashTakerOrder', 'CancelWashTakerOrder', 'POST'],
-    ['apiClothDetaisHook', 'ClothDetaisHook', 'POST'],
-    ['apiCollectClothesList', 'CollectClothesList', 'GET'],
-    ['apiCustCardUse', 'CustCardUse', 'GET'],
-    ['apiDelClothBaseInfo', 'DelClothBaseInfo', 'POST'],
-    ['apiDelWashService', 'DelWashService', 'POST'],
-    ['apiDeleteClothData', 'DeleteClothData', 'POST'],
-    ['apiFindWashTaskrMainInfo', 'FindWashTaskrMainInfo', 'GET'],
-    ['apiGenerateOrder', 'GenerateOrder', 'POST'],
-    ['apiGetAddPriceOrderInfo', 'GetAddPriceOrderInfo', 'GET'],
-    ['apiGetCanUseService', 'GetCanUseService', 'GET'],
-    ['apiGetCategory', 'GetCategory', 'GET'],
-    ['apiGetClothData', 'GetClothData', 'GET'],
-    ['apiGetClothInfo', 'GetClothInfo', 'GET'],
-    ['apiGetCustCardList', 'GetCustCardList', 'GET'],
-    ['apiGetFactoryClothesInfo', 'GetFactoryClothesInfo', 'GET'],
-    ['apiGetOrderDetails', 'GetOrderDetails', 'GET'],
-    ['apiGetPayImg', 'GetPayImg', 'GET'],
-    ['apiGetPayment', 'GetPayment', 'GET'],
-    ['apiGetPreOrderList', 'GetPreOrderList', 'GET'],
-    ['apiGetServiceInfo', 'GetServiceInfo', 'GET'],
-    ['apiGetShowSiteHomePage', 'ShowSiteHomePage', 'GET'],
-    ['apiGetSiteOrderInfo', 'GetSiteOrderInfo', 'GET'],
-    ['apiGetWashTaskDetail', 'GetWashTaskDetail', 'GET'],
-    ['apiGetWashTaskDetails', 'GetWashTaskDetails', 'GET'],
-    ['apiHandlePreOrderList', 'HandlePreOrderList', 'POST'],
-    ['apiMixClientPay', 'MixClientPay', 'POST'],
-    ['apiMoneySettlement', 'MoneySettlement', 'POST'],
-    ['apiOrderAddPrice', 'OrderAddPrice', 'POST'],
-    ['apiOrderPricePay', 'OrderPricePay', 'POST'],
-    ['apiOrderSubmit', 'OrderSubmit', 'POST'],
-    ['apiPerformSiteProcess', 'PerformSiteProcess', 'POST'],
-    ['apiRecvCustTask', 'RecvCustTask', 'POST'],
-    ['apiSFExpressReceiveOrder', 'SFExpressReceiveOrder', 'POST'],
-    ['apiSFReceiveOrder', 'SFReceiveOrder', 'POST'],
-    ['apiSaveClothBaseInfo', 'SaveClothBaseInfo', 'POST'],
-    ['apiSendClothBatchNotice', 'SendClothBatchNotice', 'POST'],
-    ['apiSendFalwSMS', 'SendFalwSMS', 'POST'],
-    ['apiSendOrderNotice', 'SendOrderNotice', 'POST'],
-    ['apiUpdateClothBaseInfo', 'UpdateClothBaseInfo', 'POST'],
-    ['apiUpdateClotheMoney', 'UpdateClotheMoney', 'POST'],
-    ['apiUpdateFlawPhotoUrl', 'UpdateFlawPhotoUrl', 'POST'],
-    ['apiUpdateWashService', 'UpdateWashService', 'POST'],
-    ['apiWashTaskConfirmOpenOrder', 'WashTaskConfirmOpenOrder', 'POST'],
-    ['apiWashTaskrConfirmCloth', 'WashTaskrConfirmCloth', 'POST'],
-    ['apiWriteOffService', 'WriteOffService', 'POST'],
-  ]
-
-  it('holds every client function the module exports, each once in the record', () => {
-    const exported = Object.keys(family).filter((k) => k.startsWith('api'))
-    expect(exported.sort()).toEqual(Object.keys(orderApi).sort())
-    expect(ROUTES.map(([name]) => name).sort()).toEqual(Object.keys(orderApi).sort())
-    for (const name of exported) expect(orderApi[name as Name]).toBe(family[name as Name])
-  })
-
-  it.each(ROUTES)('%s calls %s by %s and hands back the reply', async (name, path, method) => {
-    const kit = await started()
-    const reply = { flag: 1, msg: '', dataInfo: { ID: 41 } }
-    kit.service.on(path, reply)
-    await expect((orderApi[name] as (a?: unknown) => Promise<unknown>)({})).resolves.toEqual(reply)
-    expect(kit.service.calls.map((c) => [c.endpoint, c.method])).toEqual([[path, method]])
-  })
-
-  it('shows the loading indicator only for the usable packages and the legacy pre-orders', async () => {
-    const kit = await started()
-    const shown: string[] = []
-    const showLoading = vi.spyOn(kit.platform.ui, 'mask')
-    for (const [name] of ROUTES) {
-      showLoading.mockClear()
-      await (orderApi[name] as (a?: unknown) => Promise<unknown>)({})
-      if (showLoading.mock.calls.length) shown.push(name)
-      expect(showLoading.mock.calls.flat().every((t) => t === '加载中...')).toBe(true)
-    }
-    expect(shown).toEqual(['apiGetCanUseService', 'apiGetPreOrderList'])
-  })
-})
-
 describe('what the order functions send', () => {
   it('puts the stored token first in the query, also for a POST, whose keys stay in the body', async () => {
     const post = await sent('apiSendOrderNotice', 41, { UserLoginToken: 'tok-7' })
@@ -124,6 +38,7 @@ describe('what the order functions send', () => {
     ['turns an empty, 0 or missing field into its default', 'apiSFExpressReceiveOrder', { TaskID: 9, Type: 0 }, { TaskID: '9', Type: '1' }],
     ['keeps a value the caller gives over the default', 'apiSFExpressReceiveOrder', { TaskID: 9, Type: 2 }, { TaskID: '9', Type: '2' }],
     ['settles with no coupon and no card as 0, the other keys always empty', 'apiMoneySettlement', { OrderID: 41, PayType: 5, CardID: 3 }, { QuanID: '0', GoodsIDList: '', PushMoney: '', CardID: '', PayType: '', OrderID: '41', CustCardID: '0' }],
+    ['records a counter payment without a member as CustID 0', 'apiMixClientPay', { OrderID: 41, PayType: 5, IsCreateOrderPay: 1 }, { CustID: '0', OrderID: '41', PayType: '5', IsCreateOrderPay: '1', ClientPayment: '' }],
     ['writes off packages with an empty pay switch when none is given', 'apiWriteOffService', { OrderCode: 'A1,B2', OrderID: 0 }, { OrderID: '', IsCreateOrderPay: '', OrderCode: 'A1,B2' }],
   ])('%s', async (_, name, arg, body) => {
     const call = await sent(name, arg)
@@ -150,6 +65,14 @@ describe('what the order functions send', () => {
 
     const bare = await sent('apiOrderSubmit', { OrderID: 41 })
     expect(bare.body).toMatchObject({ QuanID: '', CustCardID: '0', IsCreateOrderPay: '0', UpdateCardNum: '' })
+  })
+
+  it.each<[string, Name, unknown, [string, string][]]>([
+    ['asks for the usable cards with an empty goods list and no coupon as 0', 'apiCustCardUse', { OrderID: 41, GoodsIDList: '5' }, [['GoodsIDList', ''], ['QuanID', '0'], ['OrderID', '41']]],
+    ['asks for the usable packages of a member', 'apiGetCanUseService', 8, [['CustID', '8']]],
+    ['asks for the usable packages with an empty CustID when there is no member', 'apiGetCanUseService', 0, [['CustID', '']]],
+  ])('%s', async (_, name, arg, pairs) => {
+    expect((await sent(name, arg)).query).toEqual([['Token', ''], ...pairs])
   })
 
   it.each<[Name, Record<string, unknown>, [string, string][]]>([

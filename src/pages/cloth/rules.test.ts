@@ -33,6 +33,10 @@ describe('add-on service price', () => {
     ['8元', 8],
     ['abc', 'abc'],
     ['', ''],
+    ['1e3', '1e3'],
+    ['0x10', '0x10'],
+    ['5.50 元', 5.5],
+    ['-5', '-5'],
   ])('reads %j as %j', (typed, read) => {
     expect(readPrice(typed)).toBe(read)
   })
@@ -45,6 +49,8 @@ describe('add-on service price', () => {
     ['abc', { refusal: '请输入正确的金额！' }],
     ['-5', { refusal: '请输入正确的金额！' }],
     ['1.234', { refusal: '请输入正确的金额！' }],
+    ['1e3', { refusal: '请输入正确的金额！' }],
+    ['0x10', { refusal: '请输入正确的金额！' }],
   ])('%j is saved as %j', (typed, saved) => {
     expect(addServicePrice(typed)).toEqual(saved)
   })

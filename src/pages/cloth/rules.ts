@@ -22,22 +22,30 @@ export function categoryIndexOf(categories: readonly Pick<Category, 'ID'>[], id:
   return 0
 }
 
-/** A typed price as the form keeps it: trimmed, and a text that begins with a number is that number. */
+/** A plain decimal at the start of a price, and what follows it. */
+const LEADING_NUMBER = /^(\d+(?:\.\d+)?)(.*)$/s
+
+/**
+ * A typed price as the form keeps it: trimmed, and a text that begins with a number is that
+ * number ("8元" is 8). Only a plain decimal followed by words counts: "1e3" and "0x10" stay as
+ * typed, since reading them as a number would give 1000 and 0.
+ */
 export function readPrice(value: unknown): number | string {
   const text = String(value ?? '').trim()
   if (!text) return ''
-  const n = parseFloat(text)
-  return Number.isNaN(n) ? text : n
+  const m = LEADING_NUMBER.exec(text)
+  if (!m || /^[0-9A-Za-z.]/.test(m[2])) return text
+  return Number(m[1])
 }
 
 /**
  * An add-on service's price as it is saved: empty is 0; otherwise a money amount of at most two
- * decimals, 0 allowed. Anything else (words, a negative amount, three decimals) is refused, since
- * these prices are added to order totals.
+ * decimals, 0 allowed (a waived fee). Anything else (words, a negative amount, three decimals) is
+ * refused, since these prices are added to order totals.
  */
 export function addServicePrice(value: unknown): { price: number } | { refusal: string } {
   const read = readPrice(value)
   if (read === '') return { price: 0 }
-  if (typeof read === 'number' && /^\d+(?:\.\d{1,2})?$/.test(String(read))) return { price: read }
+  if (typeof read === 'number' && validMoney(read, { allowZero: true })) return { price: read }
   return { refusal: AMOUNT_REFUSED_TEXT }
 }

@@ -77,6 +77,7 @@ describe('option lists screen', () => {
   it.each([
     ['8元', '8'],
     ['', '0'],
+    ['0', '0'],
   ])('adds an add-on service priced %j: saved with kind 5 and price %s, then lists kind 6', async (typed, sent) => {
     const kit = await open()
     await kit.tap('附加服务')
@@ -111,6 +112,9 @@ describe('option lists screen', () => {
     ['a name of blanks', '   ', '5', '名称不能为空!'],
     ['a negative price', '加急', '-5', '请输入正确的金额！'],
     ['a price of words', '加急', '面议', '请输入正确的金额！'],
+    ['a price with an exponent', '加急', '1e3', '请输入正确的金额！'],
+    ['a hexadecimal price', '加急', '0x10', '请输入正确的金额！'],
+    ['a price of three decimals', '加急', '1.234', '请输入正确的金额！'],
   ])('refuses %s and sends nothing', async (_, name, price, text) => {
     const kit = await open()
     await kit.tap('附加服务')

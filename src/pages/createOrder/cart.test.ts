@@ -217,7 +217,7 @@ describe('line options', () => {
     ])
   })
 
-  it.each(['0', '-2', 'abc', '', '1.234'])('refuses "%s" as a service price, keeping the one it had', (typed) => {
+  it.each(['-2', 'abc', '', '1.234', '1e3', '0x10'])('refuses "%s" as a service price, keeping the one it had', (typed) => {
     const choice = { names: ['熨烫'], services: [{ BaseName: '熨烫', BasePrice: 5, ID: 7 }] }
     expect(setServicePrice(choice, '熨烫', typed)).toBe(false)
     expect(choice.services[0].BasePrice).toBe(5)

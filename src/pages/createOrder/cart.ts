@@ -105,12 +105,12 @@ const cents = (n: number) => Math.round(n * 100) / 100
 /** A changed price may be empty (the list price again), 0, or a money amount. */
 export function isChangedPriceText(text: string): boolean {
   const t = text.trim()
-  return t === '' || t === '0' || validMoney(t)
+  return t === '' || validMoney(t, { allowZero: true })
 }
 
-/** An add-on service's price: a money amount. */
+/** An add-on service's price: a money amount, 0 included (a waived fee). */
 export function isAddOnPriceText(text: string): boolean {
-  return validMoney(text.trim())
+  return validMoney(text.trim(), { allowZero: true })
 }
 
 export interface LineAmounts {

@@ -1,6 +1,9 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { held, installFakePlatform, type Kit } from '@/platform/testing'
 import { pages } from '@/platform/pages'
+import { buildDefaultSKUImgList } from '@/common/settingsData'
 
 const ROUTE = 'pages/createOrder/createOrder'
 
@@ -336,6 +339,8 @@ describe('the item picker', () => {
     await tapIn(kit, '.item-picker__form', '点击选择')
     await tapIn(kit, '.item-picker__chooser .van-tabs', '鞋子')
     expect(texts('.item-picker__picture')).toEqual(['运动鞋', '运动鞋', '运动鞋', '皮鞋', '皮鞋', '皮鞋'])
+    // the tiles show the pictures the app ships; the item takes the hosted one
+    expect($('.item-picker__picture img').map((i) => i.getAttribute('src'))[3]).toBe('static/images/sku/sku_default_Leathershoes_001.png')
     $('.item-picker__picture')[3].click()
     await kit.settle()
 
@@ -358,6 +363,12 @@ describe('the item picker', () => {
       { BtnKey: 'BTN_CLOTHES_ADD_CONFIRM', ProcessType: '10', ExData: '名称重复' },
       { BtnKey: 'BTN_CLOTHES_ADD_CONFIRM', ProcessType: '10' },
     ])
+  })
+
+  it('ships every picture its chooser offers', () => {
+    const folder = path.resolve(__dirname, '../../static/images/sku')
+    const missing = buildDefaultSKUImgList('').filter((p) => !fs.existsSync(path.join(folder, p.FileName)))
+    expect(missing).toEqual([])
   })
 
   it('a branch shop may not add items', async () => {
@@ -498,6 +509,46 @@ describe('the options of a line', () => {
     expect(kit.service.callsTo('GetClothInfo')).toHaveLength(1)
     // nothing was chosen by editing
     expect($('.line-options__service')).toHaveLength(0)
+  })
+
+  it('an add-on service may cost 0 (a waived fee) for this line, as a new option and in its edit; an empty new price goes out as 0', async () => {
+    const { kit } = await openIntake({ query: '?custid=8', script: (k) => k.service.on('SaveClothBaseInfo', ok()).on('UpdateClothBaseInfo', ok()) })
+    await addPieces(kit, '衬衫')
+    await tapCard(kit, 0, '附加服务')
+    await tapIn(kit, '.line-options__list', '加急')
+    await tapIcon(kit, '修改加急价格')
+    await fill(kit, '价格', '0')
+    await tapIn(kit, '.line-options__dialog', '确认编辑')
+    expect(texts('.line-options__service-text')).toEqual(['加急 - 0.00'])
+
+    await tapIn(kit, '.line-options__popup .intake-popup__head', '新增')
+    await fill(kit, '名称', '免费熨烫')
+    for (const wrong of ['-3', '1.234']) {
+      await fill(kit, '价格', wrong)
+      await tapIn(kit, '.van-popup .intake-popup__foot', '确认添加')
+      expect(kit.toasts()).toContain('请输入正确的金额！')
+    }
+    expect(kit.service.callsTo('SaveClothBaseInfo')).toHaveLength(0)
+    await fill(kit, '价格', '')
+    await tapIn(kit, '.van-popup .intake-popup__foot', '确认添加')
+    await tapIn(kit, '.line-options__popup .intake-popup__head', '新增')
+    await fill(kit, '名称', '免费去渍')
+    await fill(kit, '价格', '0')
+    await tapIn(kit, '.van-popup .intake-popup__foot', '确认添加')
+    expect(kit.service.callsTo('SaveClothBaseInfo').map((c) => (c.body as Record<string, string>).BasePrice)).toEqual(['0', '0'])
+
+    await tapIcon(kit, '编辑熨烫')
+    await fill(kit, '价格', '-1')
+    await tapIn(kit, '.line-options__dialog', '确认编辑')
+    expect(kit.service.callsTo('UpdateClothBaseInfo')).toHaveLength(0)
+    await fill(kit, '价格', '0')
+    await tapIn(kit, '.line-options__dialog', '确认编辑')
+    expect(kit.service.callsTo('UpdateClothBaseInfo')[0].body).toMatchObject({ ID: '401', BaseName: '熨烫', BasePrice: '0' })
+
+    await tapIn(kit, '.line-options__popup .intake-popup__foot', '确认')
+    expect(cards()[0]).toMatchObject({ chips: ['颜色', '瑕疵', '品牌', '附件', '加急'], price: '￥15.00' })
+    await tapIn(kit, '.create-order__bar', '收衣开单')
+    expect(sentLines(kit)[0]).toMatchObject({ AddServiceName: '加急', BasePrice: 0 })
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, inputOf, typeInto, type Kit } from '@/platform/testing'
 import { moduleList, setModuleList } from '@/common/permissions'
-import { codeControl, tapCodeControl } from './testing'
+import { codeControl, tapCodeControl } from '@/testing/smsCode'
 
 /** the reset screen, opened by "忘记密码" on the sign-in screen */
 async function openReset() {

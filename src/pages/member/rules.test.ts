@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseUrl } from '@/platform/pages'
-import { helpVideoRoute, memberName, newMemberForm, newMemberRefusal, phoneForAddScreen, skipsSearch } from './rules'
+import { memberName, newMemberForm, newMemberRefusal, phoneForAddScreen, skipsSearch } from './rules'
 
 describe('which keywords are searched', () => {
   it.each([
@@ -65,14 +64,5 @@ describe('the new-member form', () => {
     [{ Mobile: '13912345678', CustName: '王芳' }, ''],
   ])('%o is refused with %o', (fields, refusal) => {
     expect(newMemberRefusal({ ...newMemberForm(), ...fields })).toBe(refusal)
-  })
-})
-
-describe('the help video route', () => {
-  it('keeps a title and an address that hold "&" and "=" whole', () => {
-    const video = { AdTitle: '会员新增&入门', ImgURL: 'http://v.test/a.mp4?x=1&y=2' }
-    const { path, query } = parseUrl(helpVideoRoute(video))
-    expect(path).toBe('pages/user/video')
-    expect(query).toEqual(video)
   })
 })

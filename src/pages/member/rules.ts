@@ -1,6 +1,5 @@
 // Rules of the member picker, kept apart from the screen so they are checked without a DOM.
 import { validMobile } from '@/common/validators'
-import { withQuery } from '@/platform/pages'
 import type { Customer } from '@/common/types'
 
 /** Decimal (sign, point, exponent) or hexadecimal; blanks around it, or blanks alone. */
@@ -54,7 +53,3 @@ export interface HelpVideo {
   ImgURL: string
 }
 
-/** The help video screen for a video, its values encoded so a title or address holding "&" stays whole. */
-export function helpVideoRoute(video: HelpVideo): string {
-  return withQuery('/pages/user/video', { AdTitle: video.AdTitle, ImgURL: video.ImgURL })
-}

@@ -374,6 +374,18 @@ describe('member picker: handing a member to the intake screen', () => {
     expect(intake().custid).toBe('')
   })
 
+  it('takes no more remark than its hint allows, 200 characters', async () => {
+    const kit = await open({ script: (k) => k.service.on('SaveCustomerInfo', ok({ CustID: 77 })) })
+    await type(kit, '13712345678')
+    await tapIcon(kit)
+    expect(popup()!.querySelector('textarea')?.placeholder).toBe('请输入备注详细，字数不超过200字。')
+    await fill(kit, '姓\u2003\u2003名', '赵敏')
+    await fill(kit, '备\u2003\u2003注', '洗'.repeat(3000))
+    expect(fieldValue('备\u2003\u2003注')).toBe('洗'.repeat(200))
+    await kit.tap('确认添加')
+    expect(kit.service.callsTo('SaveCustomerInfo')[0].body).toMatchObject({ ShopRemark: '洗'.repeat(200) })
+  })
+
   it('keeps the popup and its values when the service refuses the member; closing it is tracked', async () => {
     const kit = await open({ script: (k) => k.service.on('SaveCustomerInfo', refused('该手机号已是会员')) })
     await type(kit, '13712345678')

@@ -33,7 +33,14 @@ describe('the agreement screen', () => {
       ],
     ])
     expect(title(kit)).toBe('隐私政策')
-    expect(sanitize).toHaveBeenCalledWith(context)
+    // what it is told to drop besides scripts: what the real sanitiser does with it is checked in Chromium
+    expect(sanitize).toHaveBeenCalledWith(
+      context,
+      expect.objectContaining({
+        FORBID_TAGS: expect.arrayContaining(['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'link', 'meta', 'base']),
+        FORBID_ATTR: expect.arrayContaining(['style', 'target']),
+      }),
+    )
     expect(kit.screen()!.querySelector('.agreement__text')!.innerHTML).toBe(context)
   })
 
@@ -42,6 +49,29 @@ describe('the agreement screen', () => {
     vi.spyOn(DOMPurify, 'sanitize').mockReturnValue('<p>条款</p>' as never)
     const kit = await openAgreement('1', { flag: 1, msg: '', dataInfo: { Title: '用户注册协议', Context: '<p onclick="steal()">条款</p><script>steal()</script>' } })
     expect(kit.screen()!.querySelector('.agreement__text')!.innerHTML).toBe('<p>条款</p>')
+  })
+
+  it('opens a web link of the text in the browser, and no link moves the app away', async () => {
+    const links = [
+      '<a href="https://shop.test.example/terms">条款全文</a>',
+      '<a href="http://help.example/faq"><b>常见问题</b></a>',
+      '<a href="#/pages/login/login">登录</a>',
+      '<a href="/pages/index/index">首页</a>',
+      '<a href="mailto:x@example.com">邮件</a>',
+      '<a>无地址</a>',
+    ]
+    vi.spyOn(DOMPurify, 'sanitize').mockReturnValue(`<p>${links.join('')}</p>` as never)
+    const kit = await openAgreement('1', { flag: 1, msg: '', dataInfo: { Title: '用户注册协议', Context: '<p>…</p>' } })
+    const anchors = [...kit.screen()!.querySelectorAll('.agreement__text a')]
+    const clicks = anchors.map((a) => {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+      // the inner word of a link is what a finger lands on
+      ;(a.firstElementChild ?? a).dispatchEvent(click)
+      return click.defaultPrevented
+    })
+    expect(clicks).toEqual(links.map(() => true))
+    expect(kit.fake.opened).toEqual(['https://shop.test.example/terms', 'http://help.example/faq'])
+    expect(await kit.topRoute()).toBe('pages/register/agreement')
   })
 
   it('shows the words only where the sanitiser cannot work', async () => {

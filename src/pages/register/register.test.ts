@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, held, inputOf, typeInto, type Kit, type KitOptions } from '@/platform/testing'
 import { moduleList, setModuleList } from '@/common/permissions'
-import { codeControl, tapCodeControl } from '../login/testing'
+import { codeControl, tapCodeControl } from '@/testing/smsCode'
 import { pages } from '@/platform/pages'
 
 const DEVICE = '5f0c2a9e7b1d4c3e9a8f1d2e3c4b5a69'

@@ -1,0 +1,189 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { installFakePlatform, type ReceivedCall } from '@/platform/testing'
+import { homeApi } from './home'
+import { orderApi } from './order'
+import { smsApi } from './sms'
+
+// What every client function of every family must do, checked over the family records, so a
+// function added to a family is covered as it is. The tricky rows of each family are checked
+// in its own test file.
+
+type Fn = (arg?: unknown) => Promise<unknown>
+type Module = Record<string, unknown>
+
+const modules = import.meta.glob<Module>(['./*.ts', '!./*.test.ts', '!./define.ts'], { eager: true })
+const familyOf = (file: string) => file.replace(/^\.\/(.*)\.ts$/, '$1')
+
+/** The family record of a module: its one export named "<family>Api". */
+const recordsOf = (mod: Module) => Object.entries(mod).filter(([k]) => /^[a-z]+Api$/.test(k))
+
+const functions = Object.entries(modules).flatMap(([file, mod]) =>
+  recordsOf(mod).flatMap(([, record]) =>
+    Object.entries(record as Record<string, Fn>).map(([name, fn]) => ({ label: `${familyOf(file)}.${name}`, name, fn })),
+  ),
+)
+
+// The stand-in service declares the method and the keys it requires of each endpoint it serves.
+interface StandinEndpoint {
+  method: 'GET' | 'POST'
+  query?: string[]
+  body?: string[]
+  token?: boolean
+}
+const standin = new Map(
+  Object.values(import.meta.glob<Module>(['../../../service/endpoints/*.mjs', '!**/*.test.mjs'], { eager: true })).flatMap((m) =>
+    Object.entries((m.endpoints ?? {}) as Record<string, StandinEndpoint>),
+  ),
+)
+
+/** Functions whose name is not `api` + their path. */
+const ODD_PATHS: Record<string, string> = {
+  apiGetUserRoleInfos: 'GetUserRoleInfo',
+  apiGetShowSiteHomePage: 'ShowSiteHomePage',
+}
+/** Asked before anyone signs in: no Token of their own; a stored one goes after their keys. */
+const NO_TOKEN_FIRST = ['apiGetVadezIDIAgreementInfo', 'apiGetVersion']
+/** POSTs that carry keys in the query besides the token. */
+const QUERY_ON_POST = ['apiPerformSiteProcess']
+
+interface Probe {
+  calls: ReceivedCall[]
+  reply: unknown
+  answered: unknown
+  masks: string[]
+  released: number
+}
+
+/** Each function called once with an empty record and no stored token, against the scripted service. */
+const probes = new Map<string, Probe>()
+
+beforeAll(async () => {
+  const kit = installFakePlatform()
+  await kit.start()
+  const { ui, http } = kit.platform
+  const mask = ui.mask.bind(ui)
+  const send = http.send.bind(http)
+  for (const { label, fn } of functions) {
+    kit.service.clear()
+    const probe: Probe = { calls: [], reply: undefined, answered: undefined, masks: [], released: 0 }
+    ui.mask = (text) => {
+      probe.masks.push(text)
+      const release = mask(text)
+      return () => {
+        probe.released++
+        release()
+      }
+    }
+    http.send = async (req) => {
+      const res = await send(req)
+      probe.answered = JSON.parse(res.text)
+      return res
+    }
+    probe.reply = await fn({})
+    probe.calls = [...kit.service.calls]
+    probes.set(label, probe)
+  }
+  ui.mask = mask
+  http.send = send
+})
+
+describe('every client function', () => {
+  it('stands in its module\'s family record, which holds nothing else', () => {
+    for (const [file, mod] of Object.entries(modules)) {
+      const records = recordsOf(mod)
+      expect(records.map(([k]) => k), file).toHaveLength(1)
+      const record = records[0][1] as Module
+      const exported = Object.keys(mod).filter((k) => k.startsWith('api'))
+      expect(Object.keys(record).sort(), file).toEqual(exported.sort())
+      for (const name of exported) expect(record[name], `${file} ${name}`).toBe(mod[name])
+    }
+  })
+
+  it.each(functions.map((f) => [f.label, f.name] as const))('%s asks the endpoint its name says, once, and hands back the reply', (label, name) => {
+    const { calls, reply, answered } = probes.get(label)!
+    expect(calls).toHaveLength(1)
+    const [call] = calls
+    // a few endpoints sit behind a folder ("Box/…"); the name is the endpoint's own
+    expect(call.endpoint.replace(/^[A-Z][A-Za-z]*\//, '')).toBe(ODD_PATHS[name] ?? name.replace(/^api/, ''))
+    expect(reply).toEqual(answered)
+    if (/^api(Get|Find)/.test(name)) expect(call.method, 'a read is a GET').toBe('GET')
+  })
+
+  it.each(functions.map((f) => [f.label, f.name] as const))('%s sends the Token first, each key once, with a plain name', (label, name) => {
+    const [call] = probes.get(label)!.calls
+    const keys = call.query.map(([k]) => k)
+    if (NO_TOKEN_FIRST.includes(name)) expect(keys).not.toContain('Token')
+    else expect(keys[0]).toBe('Token')
+    expect(new Set(keys).size).toBe(keys.length)
+    if (call.method === 'POST' && !QUERY_ON_POST.includes(name)) expect(keys).toEqual(['Token'])
+    const body = typeof call.body === 'object' ? Object.keys(call.body) : []
+    for (const k of [...keys, ...body]) expect(k).toMatch(/^[A-Za-z][A-Za-z0-9_]*$/)
+  })
+
+  it('sends the method and every key the stand-in requires of the endpoint, where it serves one', () => {
+    for (const [label, { calls }] of probes) {
+      const [call] = calls
+      const def = standin.get(call.endpoint)
+      if (!def) continue
+      const query = call.query.map(([k]) => k)
+      const body = Object.keys((call.body ?? {}) as object)
+      expect(call.method, label).toBe(def.method)
+      for (const k of [...(def.token === false ? [] : ['Token']), ...(def.query ?? [])]) expect(query, `${label} query`).toContain(k)
+      for (const k of def.body ?? []) expect(body, `${label} body`).toContain(k)
+    }
+  })
+
+  it('covers every endpoint the stand-in serves, so neither side misspells one', () => {
+    const asked = new Set([...probes.values()].map((p) => p.calls[0]?.endpoint))
+    expect([...standin.keys()].filter((e) => !asked.has(e))).toEqual([])
+  })
+
+  it('the odd ones named above exist', () => {
+    const names = functions.map((f) => f.name)
+    for (const n of [...Object.keys(ODD_PATHS), ...NO_TOKEN_FIRST, ...QUERY_ON_POST]) expect(names).toContain(n)
+  })
+
+  it('releases any mask it opens once the reply is in', () => {
+    for (const [label, p] of probes) expect(p.released, label).toBe(p.masks.length)
+  })
+})
+
+describe('the loading mask', () => {
+  it.each(['order.apiGetCanUseService', 'order.apiGetPreOrderList', 'account.apiGetWorkOrderInfo'])(
+    '%s blocks the screen with "加载中..." while it runs',
+    (label) => {
+      expect(probes.get(label)!.masks).toEqual(['加载中...'])
+    },
+  )
+
+  it.each(['order.apiGetOrderDetails', 'order.apiOrderSubmit', 'account.apiGetRoleList', 'account.apiGetCustomerList', 'home.apiGetQueryData'])(
+    '%s leaves the screen free',
+    (label) => {
+      expect(probes.get(label)!.masks).toEqual([])
+    },
+  )
+})
+
+describe('quiet endpoints', () => {
+  it.each<[string, Fn]>([
+    ['AddUserVisit', () => homeApi.apiAddUserVisit({ BtnKey: 'APP_APPShow' })],
+    ['AddUserRegistryVisit', () => homeApi.apiAddUserRegistryVisit({ BtnKey: 'REGIST_KSZC', UserUUID: 'u' })],
+    ['OrderCreateNotice', () => smsApi.apiOrderCreateNotice(41)],
+  ])('%s fails without telling the user, and still lets the caller know', async (path, send) => {
+    const kit = installFakePlatform()
+    await kit.start()
+    kit.service.on(path, { failure: { errMsg: 'request:fail timeout' } })
+    await expect(send()).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await kit.settle()
+    expect(kit.toasts()).toEqual([])
+  })
+
+  it('an ordinary endpoint tells the user it failed', async () => {
+    const kit = installFakePlatform()
+    await kit.start()
+    kit.service.on('GetOrderDetails', { failure: { errMsg: 'request:fail timeout' } })
+    await expect(orderApi.apiGetOrderDetails({ orderID: 41 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await kit.settle()
+    expect(kit.toasts()).toEqual(['请求异常，请稍候再试！'])
+  })
+})
