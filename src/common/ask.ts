@@ -21,23 +21,38 @@ export interface AskOptions {
 }
 
 /**
- * The one way a screen asks the service. Answers the reply, or null when the request layer has
- * already told the user it failed, or when the guarded action is already on its way. The mask
- * and the guard are released whatever happens.
+ * What came of a request that was sent: its reply, or none at all. No reply (the connection
+ * dropped, the time-out passed, an error page came back) says nothing of whether the service
+ * acted; an action that changes money or an order finds that out before it is sent again.
  */
-export async function ask<R>(run: () => Promise<R>, o: AskOptions = {}): Promise<R | null> {
+export type Outcome<R> = { reply: R; lost?: undefined } | { lost: true; reply?: undefined }
+
+/**
+ * `ask` for the actions whose reply must not be taken for a refusal when it is missing: answers
+ * the outcome, or null when the guarded action is already on its way (nothing was sent).
+ */
+export async function askOutcome<R>(run: () => Promise<R>, o: AskOptions = {}): Promise<Outcome<R> | null> {
   const { guard, mask } = o
   if (guard?.busy) return null
   if (guard) guard.busy = true
   const release = mask ? platform.ui.mask(mask) : null
   try {
-    return await run()
+    return { reply: await run() }
   } catch {
-    return null
+    return { lost: true }
   } finally {
     release?.()
     if (guard) guard.busy = false
   }
+}
+
+/**
+ * The one way a screen asks the service. Answers the reply, or null when the request layer has
+ * already told the user it failed, or when the guarded action is already on its way. The mask
+ * and the guard are released whatever happens.
+ */
+export async function ask<R>(run: () => Promise<R>, o: AskOptions = {}): Promise<R | null> {
+  return (await askOutcome(run, o))?.reply ?? null
 }
 
 /** `ask`, then a refusal (`flag` 0) shows its `msg` and answers null: only an accepted reply comes back. */
