@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { installFakePlatform } from '@/platform/testing'
+import { createBrowserSystem } from '@/platform/system'
 
 /** move the guide's carousel as a swipe would */
 async function swipeTo(slide: number) {
@@ -127,6 +128,46 @@ describe('links into the app', () => {
   })
 })
 
+describe('the address', () => {
+  const signedIn = { storageAccountInfo: ACCOUNT, VadezIdiLaunchFlag: 1 }
+  const stubs = ['pages/index/index', 'pages/functions/functions', 'pages/user/index', 'pages/order/orderDetial', 'pages/order/index']
+
+  it.each([
+    ['a screen', '/pages/order/orderDetial?orderID=12', ['/pages/index/index', '/pages/order/orderDetial?orderID=12']],
+    ['a tab', '/pages/user/index', ['/pages/user/index']],
+  ])('keeps %s on top at every reload', async (_, route, stack) => {
+    window.history.replaceState(null, '', '/#' + route)
+    let localArgs: unknown
+    for (let load = 0; load < 3; load++) {
+      const kit = installFakePlatform({ storage: localArgs === undefined ? signedIn : { ...signedIn, localArgs } })
+      // the browser's own system, which reads the address as the reload left it
+      kit.platform.system = createBrowserSystem(window)
+      stubs.forEach((s) => kit.stubScreen(s))
+      const pages = await kit.start()
+      expect(pages.getCurrentPages().map((p) => p.fullPath)).toEqual(stack)
+      expect(window.location.hash).toBe('#' + route)
+      localArgs = kit.storage.get('localArgs')
+      kit.stop()
+    }
+  })
+
+  it.each([
+    ['a screen opens over the screen on top', '/pages/order/orderDetial?orderID=12', signedIn, ['/pages/index/index', '/pages/order/orderDetial?orderID=12']],
+    ['a tab is switched to', '/pages/functions/functions', signedIn, ['/pages/functions/functions']],
+    ['a path outside the table opens nothing', '/pages/nowhere/screen', signedIn, ['/pages/index/index']],
+    ['nothing opens for a signed-out user', '/pages/order/orderDetial?orderID=12', { VadezIdiLaunchFlag: 1 }, ['/pages/login/login']],
+  ])('typed in while the app runs: %s', async (_, route, storage, stack) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const kit = installFakePlatform({ storage })
+    ;[...stubs, 'pages/login/login'].forEach((s) => kit.stubScreen(s))
+    const pages = await kit.start()
+    await kit.editAddress(route)
+    expect(pages.getCurrentPages().map((p) => p.fullPath)).toEqual(stack)
+    // the address names the screen on top again
+    expect(kit.fake.address).toBe(stack[stack.length - 1])
+  })
+})
+
 describe('background and foreground', () => {
   it('says goodbye last, sends nothing while away, and hello first on return', async () => {
     const kit = installFakePlatform({ storage: { VadezIdiLaunchFlag: 1 } })
@@ -211,5 +252,22 @@ describe('the back key', () => {
     await kit.pressBack()
     expect(kit.fake.quits).toBe(1)
     expect(stack.top()?.route.path).toBe(route)
+  })
+})
+
+describe('taking the app down', () => {
+  it('lets go of the page\'s visibility and back key', async () => {
+    const kit = installFakePlatform({ storage: { VadezIdiLaunchFlag: 1 } })
+    kit.stubScreen('pages/login/login')
+    await kit.start()
+    const { fake, service } = kit
+    kit.stop()
+    service.clear()
+    fake.hide()
+    fake.pressBack()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(service.events()).toEqual([])
+    // nobody holds the key any more: it leaves the page
+    expect(fake.quits).toBe(1)
   })
 })

@@ -46,10 +46,15 @@ afterEach(() => {
 
 describe('Bluetooth in the browser', () => {
   it.each([
-    ['without Web Bluetooth', undefined, 10009],
-    ['with Bluetooth off', browser({ available: false }).bt, 10001],
-  ])('cannot open the adapter %s', async (_, bt, errCode) => {
-    await expect(createWebBluetooth(bt).openAdapter()).rejects.toMatchObject({ errCode, errMsg: expect.stringContaining('openBluetoothAdapter:fail') })
+    ['without Web Bluetooth', undefined, true, 10009, 'no-web-bluetooth'],
+    ['on a page not served over https, where the browser offers none', undefined, false, 10009, 'insecure-page'],
+    ['with Bluetooth off', browser({ available: false }).bt, true, 10001, undefined],
+  ])('cannot open the adapter %s', async (_, bt, secure, errCode, unsupported) => {
+    const failure = await createWebBluetooth(bt, globalThis, secure)
+      .openAdapter()
+      .catch((e: unknown) => e)
+    expect(failure).toMatchObject({ errCode, errMsg: expect.stringContaining('openBluetoothAdapter:fail') })
+    expect((failure as { unsupported?: string }).unsupported).toBe(unsupported)
   })
 
   it("discovers through the browser's chooser, filtered to the printer, and reports the pick", async () => {
@@ -88,6 +93,29 @@ describe('Bluetooth in the browser', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(reports).toEqual([])
     expect(ends).toHaveBeenCalledTimes(1)
+  })
+
+  it("lets go of a listener by its disposer, which leaves a newer listener alone", async () => {
+    const b = browser()
+    const ble = createWebBluetooth(b.bt)
+    const heard: string[] = []
+    const offFirst = ble.onDeviceFound(() => void heard.push('first'))
+    const offEnd = ble.onDiscoveryEnd(() => void heard.push('end'))
+    offFirst()
+    offEnd()
+    await ble.startDiscovery()
+    b.pick()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(heard).toEqual([])
+
+    const offSecond = ble.onDeviceFound(() => void heard.push('second'))
+    ble.onDeviceFound(() => void heard.push('third'))
+    // the second was replaced already: its late disposer must not silence the third
+    offSecond()
+    await ble.startDiscovery()
+    b.pick()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(heard).toEqual(['third'])
   })
 
   it('connects a picked printer, lists it, writes without response, and counts the GATT connection as connected', async () => {

@@ -11,7 +11,14 @@
 export interface BluetoothFailure {
   errCode: number
   errMsg: string
+  /** with `notSupported`: why this page has no Bluetooth */
+  unsupported?: BluetoothUnsupported
 }
+
+/** A browser without Web Bluetooth, or one that keeps it from a page not served over https. */
+export type BluetoothUnsupported = 'no-web-bluetooth' | 'insecure-page'
+
+import { singleListener, type Disposer } from './listeners'
 
 /** Codes of the failures; the same numbers the phone runtimes use, so a shop's staff can quote them. */
 export const BtErr = {
@@ -78,9 +85,9 @@ export interface Bluetooth {
   closeAdapter(): Promise<void>
   adapterState(): Promise<AdapterState>
   /** the one found-device listener (a new one replaces it) */
-  onDeviceFound(cb: (report: FoundReport) => void): void
-  /** the one listener for a discovery that stopped by itself, not through `stopDiscovery` */
-  onDiscoveryEnd(cb: () => void): void
+  onDeviceFound(cb: (report: FoundReport) => void): Disposer
+  /** the one listener for a discovery that stopped by itself, not through `stopDiscovery` (a new one replaces it) */
+  onDiscoveryEnd(cb: () => void): Disposer
   /** resolves once discovery runs; devices arrive at the found-device listener */
   startDiscovery(hint?: DiscoveryHint): Promise<void>
   stopDiscovery(): Promise<void>
@@ -162,12 +169,17 @@ function errorText(e: unknown): string {
   return String(e)
 }
 
-export function createWebBluetooth(bt: WebBluetooth | undefined, timer: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis): Bluetooth {
+/** `secure`: the page is served over https (or from this machine); browsers offer Bluetooth to such pages only */
+export function createWebBluetooth(
+  bt: WebBluetooth | undefined,
+  timer: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis,
+  secure = true,
+): Bluetooth {
   const known = new Map<string, WebBluetoothDevice>()
   // a job is many small writes: look each characteristic up once per connection
   const writable = new Map<string, WebCharacteristic>()
-  let found: ((r: FoundReport) => void) | null = null
-  let ended: (() => void) | null = null
+  const found = singleListener<[FoundReport]>()
+  const ended = singleListener<[]>()
   let discovering = false
   // a chooser answered after stopDiscovery (or after a newer start) is not reported
   let round = 0
@@ -175,7 +187,8 @@ export function createWebBluetooth(bt: WebBluetooth | undefined, timer: Pick<typ
   const timed = <T>(work: Promise<T>, ms: number, op: string) => withTimeout(work, ms, op, timer)
 
   function unsupported(op: string): BluetoothFailure {
-    return btFailure(op, BtErr.notSupported, 'this browser has no Web Bluetooth (Chrome on Android or a desktop, over https)')
+    if (!secure) return { ...btFailure(op, BtErr.notSupported, 'the page is not served over https, so the browser offers no Web Bluetooth'), unsupported: 'insecure-page' }
+    return { ...btFailure(op, BtErr.notSupported, 'this browser has no Web Bluetooth (Chrome on Android or a desktop, over https)'), unsupported: 'no-web-bluetooth' }
   }
 
   async function device(op: string, deviceId: string): Promise<WebBluetoothDevice> {
@@ -226,12 +239,8 @@ export function createWebBluetooth(bt: WebBluetooth | undefined, timer: Pick<typ
       const available = bt.getAvailability ? await timed(bt.getAvailability(), BT_TIMEOUT.adapter, 'getBluetoothAdapterState').catch(() => false) : true
       return { available, discovering }
     },
-    onDeviceFound(cb) {
-      found = cb
-    },
-    onDiscoveryEnd(cb) {
-      ended = cb
-    },
+    onDeviceFound: (cb) => found.set(cb),
+    onDiscoveryEnd: (cb) => ended.set(cb),
     async startDiscovery(hint = {}) {
       if (!bt) throw unsupported('startBluetoothDevicesDiscovery')
       const mine = ++round
@@ -244,14 +253,14 @@ export function createWebBluetooth(bt: WebBluetooth | undefined, timer: Pick<typ
           known.set(d.id, d)
           if (mine !== round) return
           discovering = false
-          found?.({ devices: [{ deviceId: d.id, name: d.name ?? '' }] })
-          ended?.()
+          found.emit({ devices: [{ deviceId: d.id, name: d.name ?? '' }] })
+          ended.emit()
         },
         () => {
           // cancelled, or the browser refused the chooser: the search is over without a device
           if (mine !== round) return
           discovering = false
-          ended?.()
+          ended.emit()
         },
       )
     },

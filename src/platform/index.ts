@@ -32,14 +32,15 @@ export function installPlatform(parts: Platform): Platform {
 }
 
 export function browserPlatform(): Platform {
+  const system = createBrowserSystem(window)
   return {
     storage: createStorage(window.localStorage),
     http: createFetchHttp(),
     ui: createVantUi(),
-    system: createBrowserSystem(window),
-    bluetooth: createWebBluetooth((navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth),
+    system,
+    bluetooth: createWebBluetooth((navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth, globalThis, window.isSecureContext),
     location: createBrowserLocation(navigator.geolocation),
-    scanner: createBrowserScanner(window),
+    scanner: createBrowserScanner(window, system),
     media: createBrowserMedia(window.Audio),
     clipboard: createBrowserClipboard(window),
   }

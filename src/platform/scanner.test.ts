@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserScanner, SCAN_CANCELLED, TYPED_CODE, type ScanKind } from './scanner'
 import { scanCode, type CameraSetting, type DetectedCode, type DetectorClass } from './scannerCamera'
+import { createFakeSystem } from './testing'
 
 vi.mock('barcode-detector/ponyfill', async (actual) => ({
   ...(await actual<typeof import('barcode-detector/ponyfill')>()),
@@ -163,6 +164,28 @@ describe('the browser scanner', () => {
     await expect(first).resolves.toEqual({ result: '', scanType: TYPED_CODE })
     void scanner.scan().catch(() => {})
     await vi.waitFor(() => expect(typedDialog()).not.toBeNull())
+  })
+})
+
+describe('the back key', () => {
+  it.each([
+    ['the camera view', () => ({ mediaDevices: camera().devices }), view],
+    ['the typing dialog', () => ({}), typedDialog],
+  ])('closes %s as "取消" does, and only it: the next press goes to the screens again', async (_, navigator, shown) => {
+    const fake = createFakeSystem()
+    const screens: string[] = []
+    fake.system.onBackKey(() => void screens.push('back'))
+    const win = { document, navigator: navigator(), BarcodeDetector: detectorSeeing(ALL).D } as unknown as Window
+    const scanning = createBrowserScanner(win, fake.system).scan()
+    const outcome = scanning.catch((e: unknown) => e)
+    await vi.waitFor(() => expect(shown()).not.toBeNull())
+
+    fake.pressBack()
+    expect(await outcome).toEqual({ errMsg: SCAN_CANCELLED })
+    expect(shown()).toBeNull()
+    expect(screens).toEqual([])
+    fake.pressBack()
+    expect(screens).toEqual(['back'])
   })
 })
 

@@ -1,3 +1,5 @@
+import type { System } from './system'
+
 /** What a scan looks for: linear bar codes, QR codes. */
 export type ScanKind = 'barCode' | 'qrCode'
 
@@ -32,9 +34,10 @@ export const scanFailure = (why: string): ScanFailure => ({ errMsg: `scanCode:fa
 
 /**
  * The camera scanner of a browser. Its view and its engines load with the first scan, never
- * with the first screen.
+ * with the first screen. While its view is open the back key closes it (as "取消" does), and
+ * only it: the screen under the view stays.
  */
-export function createBrowserScanner(win: Window): Scanner {
+export function createBrowserScanner(win: Window, system?: Pick<System, 'onBackKey'>): Scanner {
   let open = false
   return {
     async scan(options) {
@@ -52,6 +55,7 @@ export function createBrowserScanner(win: Window): Scanner {
             mediaDevices: win.navigator.mediaDevices,
             native: typeof native === 'function' ? (native as Parameters<typeof scanCode>[0]['native']) : undefined,
             loadEngine: loadZxing,
+            onBackKey: system && ((cb) => system.onBackKey(cb)),
           },
           options,
         )

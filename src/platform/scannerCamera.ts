@@ -1,5 +1,6 @@
 // The camera scanner's view and engines: loaded by `createBrowserScanner` at the first scan.
 import { scanFailure, SCAN_CANCELLED, TYPED_CODE, type ScanKind, type ScanOptions, type ScanResult } from './scanner'
+import type { Disposer } from './listeners'
 
 export interface DetectedCode {
   rawValue: string
@@ -26,6 +27,8 @@ export interface CameraSetting {
   loadEngine: () => Promise<DetectorClass>
   /** ms between two looks at the picture */
   interval?: number
+  /** take the back key while a view is open; the view lets go of it when it closes */
+  onBackKey?: (cb: () => void) => Disposer
 }
 
 // Receipts carry CODE128; tags and packages may carry any common linear code.
@@ -42,7 +45,7 @@ const LOOK_INTERVAL = 150
 export async function scanCode(setting: CameraSetting, options: ScanOptions = {}): Promise<ScanResult> {
   const kinds = options.scanType?.length ? options.scanType : (['barCode', 'qrCode'] as ScanKind[])
   const stream = await openCamera(setting.mediaDevices)
-  if (!stream) return typeCode(setting.document)
+  if (!stream) return typeCode(setting)
   return watch(setting, stream, kinds)
 }
 
@@ -100,12 +103,15 @@ function watch(setting: CameraSetting, stream: MediaStream, kinds: ScanKind[]): 
       if (done) return
       done = true
       clearTimeout(timer)
+      releaseBack()
       for (const track of stream.getTracks()) track.stop()
       video.srcObject = null
       view.remove()
       settle()
     }
-    cancel.addEventListener('click', () => finish(() => reject({ errMsg: SCAN_CANCELLED })))
+    const cancelled = () => finish(() => reject({ errMsg: SCAN_CANCELLED }))
+    cancel.addEventListener('click', cancelled)
+    const releaseBack = setting.onBackKey?.(cancelled) ?? (() => {})
 
     video.srcObject = stream
     // muted video may always play; a refusal only means a black view, which the cancel button leaves
@@ -131,7 +137,8 @@ function watch(setting: CameraSetting, stream: MediaStream, kinds: ScanKind[]): 
 }
 
 /** Where the phone gives no camera: a small dialog to type the code in. */
-function typeCode(doc: Document): Promise<ScanResult> {
+function typeCode(setting: CameraSetting): Promise<ScanResult> {
+  const doc = setting.document
   const mask = element(doc, 'div', 'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.55);display:flex;align-items:center;justify-content:center;')
   mask.className = 'ql-scanner-typed'
   const box = element(doc, 'div', 'width:80vw;max-width:320px;padding:20px 16px 16px;border-radius:12px;background:#fff;text-align:center;')
@@ -152,7 +159,11 @@ function typeCode(doc: Document): Promise<ScanResult> {
   input.focus()
 
   return new Promise<ScanResult>((resolve, reject) => {
+    let done = false
     const finish = (settle: () => void) => {
+      if (done) return
+      done = true
+      releaseBack()
       mask.remove()
       settle()
     }
@@ -161,7 +172,9 @@ function typeCode(doc: Document): Promise<ScanResult> {
     input.addEventListener('keydown', (e) => {
       if (e.key === 'Enter') take()
     })
-    cancel.addEventListener('click', () => finish(() => reject({ errMsg: SCAN_CANCELLED })))
+    const cancelled = () => finish(() => reject({ errMsg: SCAN_CANCELLED }))
+    cancel.addEventListener('click', cancelled)
+    const releaseBack = setting.onBackKey?.(cancelled) ?? (() => {})
   })
 }
 

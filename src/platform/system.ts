@@ -1,4 +1,5 @@
 import { createStorage } from './storage'
+import type { Disposer } from './listeners'
 
 /**
  * What the app needs of its surroundings: launch arguments, the page's origin, going to the
@@ -6,14 +7,22 @@ import { createStorage } from './storage'
  * drive the same interface by hand (testing/).
  */
 export interface System {
-  /** the launch-argument text: the address's `link` parameter, else the route in its hash as a link, else "" */
+  /** the launch-argument text: the address's `link` parameter, else "" */
   launchArgs(): string
+  /** the route the address held when the page was loaded ("/pages/x?y": the screen on top before a reload), else "" */
+  addressRoute(): string
+  /** the user put another route in the address while the app runs */
+  onAddressEdit(cb: (route: string) => void): Disposer
   /** origin of the page with a trailing "/" */
   origin(): string
   /** `visible` false when the app goes to the background, true when it returns */
-  onVisibility(cb: (visible: boolean) => void): void
-  /** the back key; the handler answers 'quit' when the app should be left */
-  onBackKey(cb: () => 'quit' | void): void
+  onVisibility(cb: (visible: boolean) => void): Disposer
+  /**
+   * The back key. The handler registered last (and not disposed) takes the press alone: a view
+   * laid over the screens (the camera) closes on it while it is open. The handler answers 'quit'
+   * when the app should be left; with no handler the key is the browser's again.
+   */
+  onBackKey(cb: () => 'quit' | void): Disposer
   /** show the top route in the address */
   showAddress(fullPath: string): void
   /** an iPhone or iPad */
@@ -37,8 +46,6 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url)
 }
 
-export const APP_SCHEME = 'vadezidi://'
-
 /** Outside the settings' key table, so the id survives sign-out. */
 export const DEVICE_ID_KEY = 'deviceUUID'
 
@@ -52,17 +59,20 @@ export function newUuid(c: Pick<Crypto, 'getRandomValues'> & { randomUUID?: () =
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
 }
 
-export function launchArgsFromAddress(search: string, hash: string): string {
-  const link = new URLSearchParams(search).get('link')
-  if (link) return link
-  // "#/pages/x?y" is the address a reload or a shared link holds: treat it as a link into the app
-  if (hash.startsWith('#/pages/')) return APP_SCHEME + hash.slice(2)
-  return ''
+export function launchArgsFromAddress(search: string): string {
+  return new URLSearchParams(search).get('link') ?? ''
+}
+
+/** "#/pages/x?y", the address a reload or a shared link holds, names the route "/pages/x?y" */
+export function routeOfHash(hash: string): string {
+  return hash.startsWith('#/pages/') ? hash.slice(1) : ''
 }
 
 export function createBrowserSystem(win: Window = window): System {
-  const args = launchArgsFromAddress(win.location.search, win.location.hash)
-  let backHandler: (() => 'quit' | void) | null = null
+  const args = launchArgsFromAddress(win.location.search)
+  const startRoute = routeOfHash(win.location.hash)
+  const backHandlers: { cb: () => 'quit' | void }[] = []
+  const editHandlers = new Set<{ cb: (route: string) => void }>()
   const TRAP = { qlTrap: true }
   let armed = false
   const files = new Set<string>()
@@ -70,18 +80,29 @@ export function createBrowserSystem(win: Window = window): System {
   // Two history entries: a trap under the current one. The back key pops to the trap, we handle
   // it in the app and push the current entry again, unless the app is to be left.
   // the address of the screen on top: after a back press the browser shows the trap's older one
-  let address = win.location.href
+  // as the browser spells it (it percent-encodes what a query may carry raw), to compare with the address bar
+  const shown = () => win.location.pathname + win.location.search + win.location.hash
+  let address = shown()
+  // our entry over the trap; an older one of ours is reached only by going back from an address
+  // the user typed in, which is a back press as well
+  const stamp = Date.now().toString(36)
+  let entries = 0
+  let current = ''
   function arm() {
     if (armed) return
     armed = true
     win.history.replaceState(TRAP, '', address)
-    win.history.pushState({ ql: true }, '', address)
+    win.history.pushState({ ql: (current = `${stamp}:${++entries}`) }, '', address)
   }
 
   win.addEventListener('popstate', (ev) => {
-    if (!(ev.state && (ev.state as typeof TRAP).qlTrap)) return
+    const state = ev.state as { qlTrap?: boolean; ql?: string } | null
+    if (!state?.qlTrap && !(state?.ql && state.ql !== current)) return
     armed = false
-    if (backHandler?.() === 'quit') {
+    const handler = backHandlers[backHandlers.length - 1]
+    // nobody holds the key (the app was taken down): the next press leaves the page
+    if (!handler) return
+    if (handler.cb() === 'quit') {
       win.history.back()
       // nothing to go back to (the app was opened directly): stay, and keep the back key ours
       win.setTimeout(() => {
@@ -92,19 +113,43 @@ export function createBrowserSystem(win: Window = window): System {
     arm()
   })
 
+  // Another route in the address than the one we show is the user's: a back press has put ours
+  // back by the time the browser says the hash changed, unless it is leaving through the trap.
+  win.addEventListener('hashchange', () => {
+    const now = shown()
+    if (now === address || (win.history.state as typeof TRAP | null)?.qlTrap) return
+    address = now
+    win.history.replaceState({ ql: (current = `${stamp}:${++entries}`) }, '', address)
+    const route = routeOfHash(win.location.hash)
+    if (route) for (const h of [...editHandlers]) h.cb(route)
+  })
+
   return {
     launchArgs: () => args,
+    addressRoute: () => startRoute,
+    onAddressEdit(cb) {
+      const mine = { cb }
+      editHandlers.add(mine)
+      return () => void editHandlers.delete(mine)
+    },
     origin: () => win.location.origin + '/',
     onVisibility(cb) {
-      win.document.addEventListener('visibilitychange', () => cb(win.document.visibilityState === 'visible'))
+      const listener = () => cb(win.document.visibilityState === 'visible')
+      win.document.addEventListener('visibilitychange', listener)
+      return () => win.document.removeEventListener('visibilitychange', listener)
     },
     onBackKey(cb) {
-      backHandler = cb
+      const mine = { cb }
+      backHandlers.push(mine)
       arm()
+      return () => {
+        const i = backHandlers.indexOf(mine)
+        if (i >= 0) backHandlers.splice(i, 1)
+      }
     },
     showAddress(fullPath) {
-      address = win.location.pathname + win.location.search + '#' + fullPath
-      win.history.replaceState(win.history.state, '', address)
+      win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search + '#' + fullPath)
+      address = shown()
     },
     // iPadOS presents itself as a Mac, but one with a touch screen
     isIOS: () => /iPad|iPhone|iPod/.test(win.navigator.userAgent) || (/Macintosh/.test(win.navigator.userAgent) && win.navigator.maxTouchPoints > 1),

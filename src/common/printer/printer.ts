@@ -1,5 +1,14 @@
 import { platform } from '@/platform'
-import { btFailure, BtErr, isBluetoothFailure, type BluetoothFailure, type FoundReport, type SignalStrength } from '@/platform/bluetooth'
+import {
+  btFailure,
+  BtErr,
+  isBluetoothFailure,
+  type BluetoothFailure,
+  type BluetoothUnsupported,
+  type FoundReport,
+  type SignalStrength,
+} from '@/platform/bluetooth'
+import type { Disposer } from '@/platform/listeners'
 import { pages } from '@/platform/pages'
 import { apiGetXpPrintInfo } from '../api/home'
 import { api } from '../messages'
@@ -98,6 +107,12 @@ function alert(content: string, title = '') {
   void platform.ui.modal({ title, content, showCancel: false })
 }
 
+/** A page the browser gives no Bluetooth to: nothing the staff can switch on; say why, and where it works. */
+const UNSUPPORTED_TEXT: Record<BluetoothUnsupported, string> = {
+  'no-web-bluetooth': '当前浏览器不支持蓝牙，无法连接打印机。请在安卓手机或电脑上用 Chrome 浏览器打开本应用。',
+  'insecure-page': '本页面未通过 https 打开，浏览器不允许使用蓝牙，无法连接打印机。请通过 https 地址打开本应用。',
+}
+
 /**
  * Open the adapter and search. `onFail` hears every way the search cannot start (adapter off or
  * not available, discovery refused); `onEnd` hears a discovery that stopped by itself.
@@ -113,7 +128,7 @@ export async function initBLE(
   } catch (e) {
     const f = failureOf(e, 'openBluetoothAdapter')
     onFail(f)
-    alert(`蓝牙初始化失败！请检查蓝牙功能是否打开[${f.errCode}]`, '提示')
+    alert(f.unsupported ? UNSUPPORTED_TEXT[f.unsupported] : `蓝牙初始化失败！请检查蓝牙功能是否打开[${f.errCode}]`, '提示')
     return
   }
   listenBLE(onFound, onEnd)
@@ -127,10 +142,23 @@ export async function initBLE(
   await searchBLE().catch((e: unknown) => onFail(failureOf(e)))
 }
 
+// lets go of the listeners registered last
+let unlisten: Disposer = () => {}
+
 /** The one found-device listener, and who hears a discovery that stopped by itself; a new call replaces both. */
-export function listenBLE(cb: (report: FoundReport) => void, onEnd: () => void = () => {}): void {
-  platform.bluetooth.onDeviceFound(cb)
-  platform.bluetooth.onDiscoveryEnd(onEnd)
+export function listenBLE(cb: (report: FoundReport) => void, onEnd: () => void = () => {}): Disposer {
+  const offFound = platform.bluetooth.onDeviceFound(cb)
+  const offEnd = platform.bluetooth.onDiscoveryEnd(onEnd)
+  unlisten = () => {
+    offFound()
+    offEnd()
+  }
+  return unlisten
+}
+
+/** Let go of the listeners of the last `listenBLE` (or `initBLE`): a screen's, when it is left. */
+export function unlistenBLE(): void {
+  unlisten()
 }
 
 export async function searchBLE(): Promise<void> {

@@ -170,6 +170,16 @@ describe('print settings', () => {
   it.each([
     ['cannot be opened', 'off' as const, { title: '提示', message: '蓝牙初始化失败！请检查蓝牙功能是否打开[10001]' }],
     ['is not available', 'unavailable' as const, { title: '', message: '蓝牙适配器不可用！' }],
+    [
+      'is missing from the browser',
+      'no-web-bluetooth' as const,
+      { title: '提示', message: '当前浏览器不支持蓝牙，无法连接打印机。请在安卓手机或电脑上用 Chrome 浏览器打开本应用。' },
+    ],
+    [
+      'is kept from a page not served over https',
+      'insecure-page' as const,
+      { title: '提示', message: '本页面未通过 https 打开，浏览器不允许使用蓝牙，无法连接打印机。请通过 https 地址打开本应用。' },
+    ],
   ])('says so when the adapter %s, and lets the search be tried again', async (_, adapter, shown) => {
     const kit = await openScreen({ devices: [A], adapter })
     for (let i = 0; i < 2; i++) {

@@ -38,19 +38,41 @@ export function installHookMerging(app: App): void {
   }
 }
 
-/** Run every function of a hook in order; the answers come back in the same order. */
-export function callHook(vm: ComponentPublicInstance | null | undefined, name: HookName, ...args: unknown[]): unknown[] {
-  if (!vm) return []
-  const hooks = asList((vm.$options as Record<string, unknown>)[name])
-  return hooks.map((fn) => {
-    // one failing hook must not stop the others or the navigation that called it
+/** Where a failing hook is reported: its error, the hook's name, and whether it failed later (a rejected promise). */
+export type HookErrorSink = (error: unknown, hook: HookName, later: boolean) => void
+
+/**
+ * Run every function of a hook in order; the answers come back in the same order. One failing
+ * function must not stop the others or the navigation that called it: its error goes to
+ * `onError` (a returned promise's too, when it rejects), and `failed` says one threw.
+ */
+export function runHook(
+  vm: ComponentPublicInstance | null | undefined,
+  name: HookName,
+  args: unknown[],
+  onError: HookErrorSink,
+): { answers: unknown[]; failed: boolean } {
+  if (!vm) return { answers: [], failed: false }
+  let failed = false
+  const answers = asList((vm.$options as Record<string, unknown>)[name]).map((fn) => {
     try {
       const out = fn.apply(vm, args)
-      if (out instanceof Promise) out.catch((e) => console.error(`${name} failed`, e))
+      if (out instanceof Promise) out.catch((e: unknown) => onError(e, name, true))
       return out
     } catch (e) {
-      console.error(`${name} failed`, e)
+      failed = true
+      onError(e, name, false)
       return undefined
     }
   })
+  return { answers, failed }
+}
+
+/** Run a hook; a failure goes to the app's error handler, as Vue's own hooks' do. */
+export function callHook(vm: ComponentPublicInstance | null | undefined, name: HookName, ...args: unknown[]): unknown[] {
+  return runHook(vm, name, args, (error) => {
+    const handler = vm?.$.appContext.config.errorHandler
+    if (handler) handler(error, vm ?? null, `${name} hook`)
+    else console.error(`${name} failed`, error)
+  }).answers
 }

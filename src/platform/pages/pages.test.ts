@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi, type MockInstance } from 'vitest'
+import { defineComponent, h, type ComponentOptions } from 'vue'
 import { installFakePlatform } from '@/platform/testing'
+import { findRoute } from '@/routes'
 import { withQuery } from './url'
 
 const SIGNED_IN = { storageAccountInfo: { Token: 't' }, VadezIdiLaunchFlag: 1 }
@@ -122,6 +124,20 @@ describe('navigation', () => {
     expect(stack.getCurrentPages()).toHaveLength(1)
   })
 
+  it.each([
+    ['warns of a path outside the table while developing', true, ['pages/nowhere/at/all', 'pages/nowhere/tab']],
+    ['is quiet about it in a release build', false, []],
+  ])('%s, never of a route not built yet', async (_, dev, warned) => {
+    const { stack } = await startAt([])
+    vi.stubEnv('DEV', dev)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await stack.navigateTo('/pages/nowhere/at/all?x=1')
+    await stack.switchTab('/pages/nowhere/tab')
+    await stack.navigateTo('/pages/sms/index')
+    vi.unstubAllEnvs()
+    expect(warn.mock.calls.map(([text]) => /no route "([^"]+)"/.exec(String(text))?.[1])).toEqual(warned)
+  })
+
   it('decodes a query value once, so "&" and "=" inside it stay in it', async () => {
     const { kit, stack } = await startAt(['pages/order/index'])
     await stack.navigateTo(withQuery('/pages/order/index', { keyword: 'a&b=c 张', n: 3 }))
@@ -199,5 +215,114 @@ describe('pull-down and reach-bottom', () => {
     body.dispatchEvent(new Event('scroll'))
     body.dispatchEvent(new Event('scroll'))
     expect(bottoms).toEqual([1])
+  })
+})
+
+describe('a screen that fails to open', () => {
+  const boom = new Error('boom')
+  const fail = () => {
+    throw boom
+  }
+  const broken: [string, ComponentOptions | 'load'][] = [
+    ['its code does not load', 'load'],
+    ['it throws in render', { render: fail }],
+    ['it throws in data', { data: fail }],
+    ['it throws in setup', { setup: fail }],
+    ['it throws in mounted', { mounted: fail }],
+    ['a widget inside it throws in render', { render: () => h(defineComponent({ render: fail })) }],
+    ['it throws in onLoad', { onLoad: fail }],
+    ['it throws in onShow', { onShow: fail }],
+  ]
+
+  async function withBroken(options: ComponentOptions | 'load', below: ComponentOptions = {}) {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const kit = installFakePlatform({ storage: SIGNED_IN })
+    kit.stubScreen('pages/index/index', below)
+    kit.stubScreen('pages/order/orderDetial')
+    kit.stubScreen('pages/order/index', options === 'load' ? {} : options)
+    if (options === 'load') findRoute('pages/order/index')!.load = () => Promise.reject(boom)
+    const stack = await kit.start()
+    return { kit, stack, errors }
+  }
+  const shown = (kit: ReturnType<typeof installFakePlatform>) => kit.screen()?.querySelector('.stub-screen')?.textContent
+  const reportsOf = (errors: MockInstance) => errors.mock.calls.filter((args) => args.includes(boom))
+
+  it.each(broken)('when %s: the push answers false, the screen below shows again and the next push opens', async (_, options) => {
+    const shows: number[] = []
+    const { kit, stack, errors } = await withBroken(options, { onShow: () => void shows.push(1) })
+    expect(await stack.navigateTo('/pages/order/index')).toBe(false)
+    await kit.settle()
+    expect(stack.getCurrentPages().map((p) => p.route.path)).toEqual(['pages/index/index'])
+    expect(document.querySelectorAll('.ql-page')).toHaveLength(1)
+    expect(shown(kit)).toBe('pages/index/index')
+    expect(kit.fake.address).toBe('/pages/index/index')
+    expect(kit.toasts()).toEqual(['页面加载失败'])
+    expect(reportsOf(errors)).toHaveLength(1)
+    if (options !== 'load') expect(shows).toHaveLength(2)
+
+    expect(await stack.navigateTo('/pages/order/orderDetial')).toBe(true)
+    await kit.settle()
+    expect(shown(kit)).toBe('pages/order/orderDetial')
+  })
+
+  it('brings the tab back when a tab fails to open', async () => {
+    const { kit, stack } = await withBroken({})
+    kit.stubScreen('pages/user/index', { render: fail })
+    await stack.navigateTo('/pages/order/index')
+    expect(await stack.switchTab('/pages/user/index')).toBe(false)
+    await kit.settle()
+    expect(stack.getCurrentPages().map((p) => p.route.path)).toEqual(['pages/index/index'])
+    expect(shown(kit)).toBe('pages/index/index')
+    await kit.tap('功能')
+    expect(stack.top()?.route.path).toBe('pages/functions/functions')
+  })
+
+  it('reports an error of a screen that opened through the same handler, and keeps the screen', async () => {
+    const { kit, stack, errors } = await withBroken({ render: () => h('button', { onClick: fail }, 'go'), onHide: fail })
+    expect(await stack.navigateTo('/pages/order/index')).toBe(true)
+    await kit.tap('go')
+    await stack.navigateTo('/pages/order/orderDetial')
+    expect(reportsOf(errors)).toHaveLength(2)
+    expect(stack.getCurrentPages().map((p) => p.route.path)).toEqual(['pages/index/index', 'pages/order/index', 'pages/order/orderDetial'])
+    expect(kit.toasts()).toEqual([])
+  })
+})
+
+describe('a screen whose code is slow to arrive', () => {
+  async function slowOrderList() {
+    const kit = installFakePlatform({ storage: SIGNED_IN })
+    kit.stubScreen('pages/index/index')
+    kit.stubScreen('pages/order/index')
+    const stack = await kit.start()
+    const route = findRoute('pages/order/index')!
+    const load = route.load!
+    let arrive!: () => void
+    const arrived = new Promise<void>((r) => (arrive = r))
+    route.load = async () => (await arrived, load())
+    return { kit, stack, arrive }
+  }
+  const bar = () => document.querySelector('.ql-host__loading[role="progressbar"]')
+
+  it('opens once however often its tile is tapped while it loads; another query is another screen', async () => {
+    const { stack, arrive } = await slowOrderList()
+    const pushes = ['/pages/order/index?s=1', '/pages/order/index?s=1', '/pages/order/index?s=2', '/pages/order/index?s=1'].map((p) => stack.navigateTo(p))
+    arrive()
+    expect(await Promise.all(pushes)).toEqual([true, false, true, false])
+    expect(stack.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index', '/pages/order/index?s=1', '/pages/order/index?s=2'])
+  })
+
+  it('shows a thin loading bar, not the blocking mask, once it has taken 300 ms, until it opens', async () => {
+    const { kit, stack, arrive } = await slowOrderList()
+    vi.useFakeTimers()
+    const push = stack.navigateTo('/pages/order/index')
+    await vi.advanceTimersByTimeAsync(299)
+    expect(bar()).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(bar()).not.toBeNull()
+    expect(kit.toasts()).toEqual([])
+    arrive()
+    expect(await push).toBe(true)
+    await kit.settle()
+    expect(bar()).toBeNull()
   })
 })

@@ -1,7 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { RouteEntry, TabBarConfig } from './types'
 import { parseUrl } from './url'
-import { callHook } from './hooks'
+import { runHook, type HookName } from './hooks'
 
 export interface PageEntry {
   readonly id: number
@@ -20,14 +20,23 @@ export interface PageStackOptions {
   tabBar: TabBarConfig
   /** told the new top route after every navigation */
   onTopChange?: (top: PageEntry) => void
+  /**
+   * told every error of a screen hook, and why a screen did not open (its code did not load, or
+   * it failed while being mounted or in its first hooks): then `failedRoute` is its path
+   */
+  onError?: (error: unknown, info: string, failedRoute?: string) => void
 }
 
 type Op = () => Promise<boolean>
 
 interface Live {
   entry: PageEntry
+  /** settles once the component is mounted, or has failed to be */
   mounted: Promise<void>
-  resolveMounted: () => void
+  settle: () => void
+  /** from the push until the first hooks have run */
+  opening: boolean
+  failure?: { error: unknown; info: string }
 }
 
 /**
@@ -37,6 +46,10 @@ interface Live {
  * Navigations run one at a time in the order asked. One asked from inside a screen hook while a
  * navigation is running (an entry screen that decides where to go from its show hook) runs
  * straight after that navigation, before navigations asked earlier from elsewhere.
+ *
+ * A screen that fails to open (its code does not load, it throws while being mounted or in its
+ * first hooks) is reported and taken off again: its navigation answers false and the screen
+ * below is shown again, so the next navigation runs as usual.
  */
 export function createPageStack(options: PageStackOptions) {
   const byPath = new Map(options.routes.map((r) => [r.path, r]))
@@ -47,9 +60,15 @@ export function createPageStack(options: PageStackOptions) {
     /** everything mounted: the stack and the hidden tab pages */
     alive: shallowReactive<PageEntry[]>([]),
     tabBarHidden: false,
+    /** screens whose code is being fetched */
+    loading: 0,
   })
   const live = new Map<number, Live>()
   let nextId = 1
+  // full paths of the pushes asked and not yet done: a second tap on a tile opens no second copy
+  const pushing = new Set<string>()
+  const report =
+    options.onError ?? ((error: unknown, info: string, failedRoute?: string) => console.error(failedRoute ? `${failedRoute} did not open (${info})` : info, error))
 
   const queue: Op[] = []
   let nested: Op[] | null = null
@@ -81,14 +100,19 @@ export function createPageStack(options: PageStackOptions) {
     settleIdle()
   }
 
-  /** call hooks of a screen; navigations they ask for run next */
-  function hook(entry: PageEntry | undefined, name: Parameters<typeof callHook>[1], ...args: unknown[]): unknown[] {
-    if (!entry) return []
+  /**
+   * Call hooks of a screen; navigations they ask for run next. `failed` says one threw; its
+   * error is reported, with the screen's route when `opening` (a failure then fails the open).
+   */
+  function callHooks(entry: PageEntry | undefined, name: HookName, args: unknown[], opening = false) {
+    if (!entry) return { answers: [] as unknown[], failed: false }
     const outer = nested
     const mine: Op[] = []
     nested = mine
     try {
-      return callHook(entry.vm, name, ...args)
+      return runHook(entry.vm, name, args, (error, hookName, later) =>
+        report(error, `${hookName} hook`, opening && !later ? entry.route.path : undefined),
+      )
     } finally {
       nested = outer
       if (outer) outer.push(...mine)
@@ -100,17 +124,38 @@ export function createPageStack(options: PageStackOptions) {
     }
   }
 
+  function hook(entry: PageEntry | undefined, name: HookName, ...args: unknown[]): unknown[] {
+    return callHooks(entry, name, args).answers
+  }
+
+  /** a path outside the table is a slip in the code (a typed path would not compile): say so while developing */
+  function known(path: string, url: string): RouteEntry | undefined {
+    const route = byPath.get(path)
+    if (!route && import.meta.env.DEV) console.warn(`no route "${path}" in the route table (asked for "${url}")`)
+    return route
+  }
+
   function resolve(url: string): { route: RouteEntry; query: Record<string, string>; fullPath: string } | null {
     const { path, query, search } = parseUrl(url)
-    const route = byPath.get(path)
+    const route = known(path, url)
     if (!route?.load) return null
     return { route, query, fullPath: '/' + path + (search ? '?' + search : '') }
   }
 
-  async function create(target: NonNullable<ReturnType<typeof resolve>>): Promise<PageEntry> {
-    const mod = await target.route.load!()
-    let resolveMounted!: () => void
-    const mounted = new Promise<void>((r) => (resolveMounted = r))
+  /** fetch a screen's code and make its entry; null (reported) when the code does not load */
+  async function create(target: NonNullable<ReturnType<typeof resolve>>): Promise<PageEntry | null> {
+    let mod: Awaited<ReturnType<NonNullable<RouteEntry['load']>>>
+    state.loading++
+    try {
+      mod = await target.route.load!()
+    } catch (e) {
+      report(e, 'loading the screen', target.route.path)
+      return null
+    } finally {
+      state.loading--
+    }
+    let settle!: () => void
+    const mounted = new Promise<void>((r) => (settle = r))
     const entry = reactive({
       id: nextId++,
       route: markRaw(target.route),
@@ -121,19 +166,38 @@ export function createPageStack(options: PageStackOptions) {
       title: target.route.title,
       refreshing: false,
     }) as PageEntry
-    live.set(entry.id, { entry, mounted, resolveMounted })
+    live.set(entry.id, { entry, mounted, settle, opening: true })
     return entry
   }
 
-  /** put a created entry on top and run its first hooks */
-  async function show(entry: PageEntry) {
+  /** put a created entry on top and run its first hooks; false when it failed and was taken off */
+  async function show(entry: PageEntry): Promise<boolean> {
     state.alive.push(entry)
     state.stack.push(entry)
-    await live.get(entry.id)!.mounted
-    hook(entry, 'onLoad', { ...entry.query })
+    const l = live.get(entry.id)!
+    await l.mounted
+    if (l.failure) {
+      report(l.failure.error, l.failure.info, entry.route.path)
+      return takeOff(entry)
+    }
+    if (callHooks(entry, 'onLoad', [{ ...entry.query }], true).failed) return takeOff(entry)
     announce()
-    hook(entry, 'onShow')
-    hook(entry, 'onReady')
+    if (callHooks(entry, 'onShow', [], true).failed || callHooks(entry, 'onReady', [], true).failed) return takeOff(entry)
+    l.opening = false
+    return true
+  }
+
+  /** a screen that failed to open leaves again, and the one it covered is shown */
+  function takeOff(entry: PageEntry): false {
+    const i = state.stack.indexOf(entry)
+    if (i >= 0) state.stack.splice(i, 1)
+    close(entry)
+    const t = top()
+    if (t) {
+      announce()
+      hook(t, 'onShow')
+    }
+    return false
   }
 
   function close(entry: PageEntry) {
@@ -175,17 +239,36 @@ export function createPageStack(options: PageStackOptions) {
     /** the frame tells us when a screen's component is mounted (or unmounted) */
     attach(entry: PageEntry, vm: ComponentPublicInstance | null) {
       entry.vm = vm ? markRaw(vm) : null
-      if (vm) live.get(entry.id)?.resolveMounted()
+      if (vm) live.get(entry.id)?.settle()
+    },
+
+    /**
+     * An error thrown inside a screen's component. While the screen is opening it fails the
+     * open (true: the stack reports it); afterwards it is not the stack's (false).
+     */
+    screenError(entry: PageEntry, error: unknown, info: string): boolean {
+      const l = live.get(entry.id)
+      if (!l?.opening) return false
+      l.failure ??= { error, info }
+      l.settle()
+      return true
     },
 
     navigateTo(url: string) {
+      const target = resolve(url)
+      // the same screen asked again while it is still opening: the second tap is not a second screen
+      if (target && pushing.has(target.fullPath)) return Promise.resolve(false)
+      if (target) pushing.add(target.fullPath)
       return schedule(async () => {
-        const target = resolve(url)
-        if (!target || isTab(target.route)) return false
-        const entry = await create(target)
-        hook(top(), 'onHide')
-        await show(entry)
-        return true
+        try {
+          if (!target || isTab(target.route)) return false
+          const entry = await create(target)
+          if (!entry) return false
+          hook(top(), 'onHide')
+          return await show(entry)
+        } finally {
+          if (target) pushing.delete(target.fullPath)
+        }
       })
     },
 
@@ -194,14 +277,14 @@ export function createPageStack(options: PageStackOptions) {
         const target = resolve(url)
         if (!target || isTab(target.route)) return false
         const entry = await create(target)
+        if (!entry) return false
         const old = top()
         // a tab page is never closed by a redirect: the new screen goes on top of it
         if (old && !isTab(old.route)) {
           state.stack.pop()
           close(old)
         } else hook(old, 'onHide')
-        await show(entry)
-        return true
+        return show(entry)
       })
     },
 
@@ -209,11 +292,13 @@ export function createPageStack(options: PageStackOptions) {
       return schedule(async () => {
         // a tab is chosen by its path; anything after "?" is ignored
         const path = parseUrl(url).path
-        const route = byPath.get(path)
+        const route = known(path, url)
         if (!route?.load || !isTab(route)) return false
         const existing = state.alive.find((e) => e.route.path === path)
         const entry = existing ?? (await create({ route, query: {}, fullPath: '/' + path }))
+        if (!entry) return false
         const old = top()
+        const oldTab = [...state.stack].reverse().find((e) => isTab(e.route))
         for (const e of [...state.stack].reverse()) {
           if (isTab(e.route)) continue
           close(e)
@@ -224,8 +309,16 @@ export function createPageStack(options: PageStackOptions) {
           state.stack.push(entry)
           announce()
           if (old !== entry) hook(entry, 'onShow')
-        } else await show(entry)
-        return true
+          return true
+        }
+        if (await show(entry)) return true
+        // the new tab failed to open: the tab that was there comes back
+        if (oldTab && state.alive.includes(oldTab)) {
+          state.stack.push(oldTab)
+          announce()
+          hook(oldTab, 'onShow')
+        }
+        return false
       })
     },
 
@@ -234,10 +327,10 @@ export function createPageStack(options: PageStackOptions) {
         const target = resolve(url)
         if (!target) return false
         const entry = await create(target)
+        if (!entry) return false
         for (const e of [...state.alive].reverse()) close(e)
         state.stack.splice(0, state.stack.length)
-        await show(entry)
-        return true
+        return show(entry)
       })
     },
 

@@ -5,11 +5,13 @@ import {
   type BleCharacteristic,
   type Bluetooth,
   type BluetoothFailure,
+  type BluetoothUnsupported,
   type CharacteristicProperties,
   type DiscoveryHint,
   type FoundDevice,
   type FoundReport,
 } from '../bluetooth'
+import { singleListener } from '../listeners'
 
 export interface FakeCharacteristic {
   uuid: string
@@ -42,10 +44,15 @@ export interface FakeWrite {
   ok: boolean
 }
 
+type FakeAdapter = 'on' | 'off' | 'unavailable' | BluetoothUnsupported
+
 export interface FakeBluetoothOptions {
   devices?: FakeDevice[]
-  /** 'off': the adapter cannot be opened; 'unavailable': it opens but reports itself not available */
-  adapter?: 'on' | 'off' | 'unavailable'
+  /**
+   * 'off': the adapter cannot be opened; 'unavailable': it opens but reports itself not available;
+   * 'no-web-bluetooth' / 'insecure-page': the browser has no Bluetooth for the page, for that reason
+   */
+  adapter?: FakeAdapter
 }
 
 /** The receipt printer as the shop has it: one service, a write-without-response characteristic. */
@@ -74,8 +81,8 @@ export function printerDevice(deviceId = 'AA:BB:CC:00:00:01', name = 'MPT-II', e
  * itself; the test plays the radio with `report`.
  */
 export function createFakeBluetooth(options: FakeBluetoothOptions = {}) {
-  let found: ((r: FoundReport) => void) | null = null
-  let ended: (() => void) | null = null
+  const found = singleListener<[FoundReport]>()
+  const ended = singleListener<[]>()
   const failingAttempts = new Set<number>()
   let attempts = 0
 
@@ -94,6 +101,8 @@ export function createFakeBluetooth(options: FakeBluetoothOptions = {}) {
   const bluetooth: Bluetooth = {
     async openAdapter() {
       log('openAdapter')
+      if (fake.adapter === 'no-web-bluetooth' || fake.adapter === 'insecure-page')
+        throw { ...btFailure('openBluetoothAdapter', BtErr.notSupported, 'no Web Bluetooth'), unsupported: fake.adapter }
       if (fake.adapter === 'off') throw btFailure('openBluetoothAdapter', BtErr.notAvailable, 'not available')
       fake.opened = true
     },
@@ -107,12 +116,8 @@ export function createFakeBluetooth(options: FakeBluetoothOptions = {}) {
       log('adapterState')
       return { available: fake.adapter === 'on', discovering: fake.state.discovering }
     },
-    onDeviceFound(cb) {
-      found = cb
-    },
-    onDiscoveryEnd(cb) {
-      ended = cb
-    },
+    onDeviceFound: (cb) => found.set(cb),
+    onDiscoveryEnd: (cb) => ended.set(cb),
     async startDiscovery(hint) {
       log('startDiscovery')
       fake.hints.push(hint)
@@ -164,7 +169,7 @@ export function createFakeBluetooth(options: FakeBluetoothOptions = {}) {
   const fake = {
     bluetooth,
     devices: [...(options.devices ?? [])] as FakeDevice[],
-    adapter: options.adapter ?? ('on' as 'on' | 'off' | 'unavailable'),
+    adapter: options.adapter ?? ('on' as FakeAdapter),
     opened: false,
     state: { discovering: false },
     connected: new Set<string>(),
@@ -181,12 +186,12 @@ export function createFakeBluetooth(options: FakeBluetoothOptions = {}) {
     },
     /** the radio hears devices: one found-device report (the devices around, unless given) */
     report(devices: FoundDevice[] = fake.devices.map((d) => ({ deviceId: d.deviceId, name: d.name }))) {
-      found?.({ devices })
+      found.emit({ devices })
     },
     /** the discovery stops by itself, as a browser's chooser does when it closes */
     endDiscovery() {
       fake.state.discovering = false
-      ended?.()
+      ended.emit()
     },
     /** the bytes of all successful writes, joined */
     sent(): Uint8Array {

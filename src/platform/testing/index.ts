@@ -20,9 +20,11 @@ export { createScriptedService, held, type ReceivedCall, type Answer } from './s
 export { inputOf, typeInto } from './fields'
 
 /** The surroundings of the app, driven by the test. */
-export function createFakeSystem(launchArgs = '') {
-  let visibility: ((visible: boolean) => void) | null = null
-  let backKey: (() => 'quit' | void) | null = null
+export function createFakeSystem(launchArgs = '', addressRoute = '') {
+  // as the browser's: every visibility listener hears; the back handler registered last takes the key
+  const visibility = new Set<{ cb: (visible: boolean) => void }>()
+  const backKeys: { cb: () => 'quit' | void }[] = []
+  const addressEdits = new Set<{ cb: (route: string) => void }>()
   const fake: {
     args: string
     address: string
@@ -37,6 +39,8 @@ export function createFakeSystem(launchArgs = '') {
     hide(): void
     show(): void
     pressBack(): void
+    /** the user puts this route in the address */
+    editAddress(route: string): void
   } = {
     args: launchArgs,
     address: '',
@@ -48,9 +52,26 @@ export function createFakeSystem(launchArgs = '') {
     deviceId: '5f0c2a9e-7b1d-4c3e-9a8f-1d2e3c4b5a69',
     system: {
       launchArgs: () => fake.args,
+      addressRoute: () => addressRoute,
+      onAddressEdit: (cb) => {
+        const mine = { cb }
+        addressEdits.add(mine)
+        return () => void addressEdits.delete(mine)
+      },
       origin: () => 'http://shop.test/',
-      onVisibility: (cb) => void (visibility = cb),
-      onBackKey: (cb) => void (backKey = cb),
+      onVisibility: (cb) => {
+        const mine = { cb }
+        visibility.add(mine)
+        return () => void visibility.delete(mine)
+      },
+      onBackKey: (cb) => {
+        const mine = { cb }
+        backKeys.push(mine)
+        return () => {
+          const i = backKeys.indexOf(mine)
+          if (i >= 0) backKeys.splice(i, 1)
+        }
+      },
       showAddress: (p) => void (fake.address = p),
       isIOS: () => fake.ios,
       openUrl: (url) => isWebAddress(url) && fake.opened.push(url) > 0,
@@ -63,10 +84,15 @@ export function createFakeSystem(launchArgs = '') {
       removeFile: (path) => void fake.files.delete(path),
       deviceId: () => fake.deviceId,
     } satisfies System,
-    hide: () => visibility?.(false),
-    show: () => visibility?.(true),
+    hide: () => [...visibility].forEach((v) => v.cb(false)),
+    show: () => [...visibility].forEach((v) => v.cb(true)),
     pressBack: () => {
-      if (backKey?.() === 'quit') fake.quits++
+      const handler = backKeys[backKeys.length - 1]
+      if (!handler || handler.cb() === 'quit') fake.quits++
+    },
+    editAddress: (route) => {
+      fake.address = route
+      for (const e of [...addressEdits]) e.cb(route)
     },
   }
   return fake
@@ -78,6 +104,8 @@ export interface KitOptions {
   /** stored texts as they are, e.g. a value that is not JSON */
   storageText?: Record<string, string>
   launchArgs?: string
+  /** the route in the address when the page is loaded, as a reload finds it ("/pages/x?y") */
+  address?: string
   /** the Bluetooth adapter and devices around; none unless given */
   bluetooth?: FakeBluetooth
   /** where the phone is, or its refusal to say (the default) */
@@ -95,7 +123,7 @@ export function installFakePlatform(options: KitOptions = {}) {
   })
   const storage = createStorage(backend)
   const service = createScriptedService()
-  const fake = createFakeSystem(options.launchArgs)
+  const fake = createFakeSystem(options.launchArgs, options.address)
   const bluetooth = options.bluetooth ?? createFakeBluetooth()
   const location = createFakeLocation(options.location)
   // scans answer what the test queued with `kit.scanner.willRead(...)`; sounds are only recorded
@@ -154,6 +182,10 @@ export function installFakePlatform(options: KitOptions = {}) {
     },
     async pressBack() {
       fake.pressBack()
+      await kit.settle()
+    },
+    async editAddress(route: string) {
+      fake.editAddress(route)
       await kit.settle()
     },
     async hide() {
