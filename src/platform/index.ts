@@ -7,6 +7,7 @@ import { createWebBluetooth, type Bluetooth, type WebBluetooth } from './bluetoo
 import { createBrowserScanner, type Scanner } from './scanner'
 import { createBrowserMedia, type Media } from './media'
 import { createBrowserClipboard, type Clipboard } from './clipboard'
+import { createBrowserMap, type MapView } from './map'
 
 /**
  * The phone runtime as the app sees it. Screens and common code reach the device only through
@@ -22,6 +23,7 @@ export interface Platform {
   scanner: Scanner
   media: Media
   clipboard: Clipboard
+  map: MapView
 }
 
 // Filled by `installPlatform`: the browser parts at start-up (main.ts), fakes in tests.
@@ -43,5 +45,6 @@ export function browserPlatform(): Platform {
     scanner: createBrowserScanner(window, system),
     media: createBrowserMedia(window.Audio),
     clipboard: createBrowserClipboard(window),
+    map: createBrowserMap(document, system),
   }
 }

@@ -12,6 +12,7 @@ import { createFakeLocation, type LocationFailure, type Position } from '../loca
 import { createFakeScanner } from './scanner'
 import { createFakeMedia } from './media'
 import { createFakeClipboard } from './clipboard'
+import { createFakeMap } from './map'
 import { onTestEnd } from './setup'
 import { findRoute } from '@/routes'
 import type { RouteEntry } from '../pages/types'
@@ -30,6 +31,7 @@ export function createFakeSystem(launchArgs = '', addressRoute = '') {
     address: string
     quits: number
     ios: boolean
+    android: boolean
     /** addresses opened in the browser, and names of files handed to it */
     opened: string[]
     handedOver: string[]
@@ -46,6 +48,7 @@ export function createFakeSystem(launchArgs = '', addressRoute = '') {
     address: '',
     quits: 0,
     ios: false,
+    android: false,
     opened: [],
     handedOver: [],
     files: new Map(),
@@ -74,6 +77,7 @@ export function createFakeSystem(launchArgs = '', addressRoute = '') {
       },
       showAddress: (p) => void (fake.address = p),
       isIOS: () => fake.ios,
+      isAndroid: () => fake.android,
       openUrl: (url) => isWebAddress(url) && fake.opened.push(url) > 0,
       saveFile: (data) => {
         const path = `blob:fake/${fake.files.size + 1}`
@@ -130,6 +134,7 @@ export function installFakePlatform(options: KitOptions = {}) {
   const scanner = createFakeScanner()
   const media = createFakeMedia()
   const clipboard = createFakeClipboard()
+  const map = createFakeMap()
   const platform: Platform = installPlatform({
     storage,
     http: service.http,
@@ -140,6 +145,7 @@ export function installFakePlatform(options: KitOptions = {}) {
     scanner: scanner.scanner,
     media: media.media,
     clipboard: clipboard.clipboard,
+    map: map.map,
   })
   let running: { app: App; el: HTMLElement } | null = null
   const stubbed: { route: RouteEntry; load: RouteEntry['load'] }[] = []
@@ -156,6 +162,7 @@ export function installFakePlatform(options: KitOptions = {}) {
     scanner,
     media,
     clipboard,
+    map,
     /** start the app as the phone does: launch, show, the entry screen */
     async start() {
       // code the app fetches on first use (dialogs); fetched here so a busy machine cannot make
