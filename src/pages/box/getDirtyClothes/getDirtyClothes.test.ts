@@ -142,9 +142,12 @@ describe('take-dirty: the door', () => {
     expect(enabled('确认取衣')).toBe(true)
   })
 
-  it('shows no customer block for a task without a booking, nor a mobile it lacks', async () => {
-    const kit = await withTask({ script: (k) => k.service.on('Order/GetGiridOrderInfo', ok({ ...TASK, ActName: '' })) })
-    expect(customer()).toEqual([])
+  it.each([
+    ['no booking: no customer block', { ActName: '' }, []],
+    ['no mobile or time: no brackets, no time row', { Mobile: '', CreateTime: '' }, ['客户信息', '客户信息：王丽娟', '内容说明：羽绒服精洗']],
+  ])('a task with %s', async (_, over, block) => {
+    await withTask({ script: (k) => k.service.on('Order/GetGiridOrderInfo', ok({ ...TASK, ...over })) })
+    expect(customer()).toEqual(block)
     expect(enabled('当前空柜')).toBe(true)
   })
 
