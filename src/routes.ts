@@ -203,6 +203,8 @@ export interface RouteQueries {
   '/pages/index/shop_data': { typeName: string; type: string; start: string; end: string }
   /** the order and the price addition to pay */
   '/pages/orderPay/payAddPrice': { orderID: string | number; AddPriceID: string | number }
+  '/pages/box/boxList/boxDetailed': { form: string | number; Lng: string | number; Lat: string | number }
+  '/pages/box/createBoxOrder/createBoxOrder': { OrderID: string }
 }
 
 /** The screens that open the recharge screen and take its new balances back. */
@@ -295,6 +297,14 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/orderPay/paySuccess': () => import('./pages/orderPay/paySuccess.vue'),
   'pages/orderPay/payAddPrice': () => import('./pages/orderPay/payAddPrice.vue'),
   'pages/box/createBoxOrder/createBoxOrder': () => import('./pages/box/createBoxOrder/createBoxOrder.vue'),
+  'pages/box/box': () => import('./pages/box/box.vue'),
+  'pages/box/getDirtyClothes/getDirtyClothes': () => import('./pages/box/getDirtyClothes/getDirtyClothes.vue'),
+  'pages/box/getDirtyClothes/getScuccess': () => import('./pages/box/getDirtyClothes/getScuccess.vue'),
+  'pages/box/sendDirtyClothes/sendDirtyClothes': () => import('./pages/box/sendDirtyClothes/sendDirtyClothes.vue'),
+  'pages/box/sendCleanClothes/sendCleanClothes': () => import('./pages/box/sendCleanClothes/sendCleanClothes.vue'),
+  'pages/box/boxList/listDisplay': () => import('./pages/box/boxList/listDisplay.vue'),
+  'pages/box/boxList/boxDetailed': () => import('./pages/box/boxList/boxDetailed.vue'),
+  'pages/box/boxOrder/boxOrder': () => import('./pages/box/boxOrder/boxOrder.vue'),
   'pages/appointOrder/createDoorOrder': () => import('./pages/appointOrder/createDoorOrder.vue'),
   'pages/service/service': () => import('./pages/service/service.vue'),
   'pages/order/index': () => import('./pages/order/index.vue'),
@@ -303,6 +313,7 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/order/cancel': () => import('./pages/order/cancel.vue'),
   'pages/order/orderCode': () => import('./pages/order/orderCode.vue'),
   'pages/flawPhoto/scanOrder': () => import('./pages/flawPhoto/scanOrder.vue'),
+  'pages/flawPhoto/flawPhoto': () => import('./pages/flawPhoto/flawPhoto.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {

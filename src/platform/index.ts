@@ -8,7 +8,8 @@ import { createBrowserScanner, type Scanner } from './scanner'
 import { createBrowserMedia, type Media } from './media'
 import { createBrowserClipboard, type Clipboard } from './clipboard'
 import { createBrowserDialler, type Dialler } from './dialler'
-import { createVantImagePreview, type ImagePreview } from './imagePreview'
+import { createBrowserPhotos, type Photos } from './photos'
+import { createBrowserMap, type MapView } from './map'
 
 /**
  * The phone runtime as the app sees it. Screens and common code reach the device only through
@@ -25,7 +26,8 @@ export interface Platform {
   media: Media
   clipboard: Clipboard
   dialler: Dialler
-  imagePreview: ImagePreview
+  photos: Photos
+  map: MapView
 }
 
 // Filled by `installPlatform`: the browser parts at start-up (main.ts), fakes in tests.
@@ -48,6 +50,7 @@ export function browserPlatform(): Platform {
     media: createBrowserMedia(window.Audio),
     clipboard: createBrowserClipboard(window),
     dialler: createBrowserDialler(window),
-    imagePreview: createVantImagePreview(),
+    photos: createBrowserPhotos(window),
+    map: createBrowserMap(document, system),
   }
 }

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserDialler, dialledNumber } from './dialler'
-import { createVantImagePreview } from './imagePreview'
 
 describe('the browser dialler', () => {
   afterEach(() => vi.restoreAllMocks())
@@ -31,14 +30,5 @@ describe('the browser dialler', () => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
     expect(createBrowserDialler(window).call('tel:123')).toBe(false)
     expect(click).not.toHaveBeenCalled()
-  })
-})
-
-describe('the image preview', () => {
-  it('shows the photos full screen from the one asked for', async () => {
-    createVantImagePreview().show(['http://img.test/a.jpg', 'http://img.test/b.jpg'], 1)
-    await vi.waitFor(() => expect(document.querySelector('.ql-image-preview')).not.toBeNull())
-    const preview = document.querySelector('.ql-image-preview')!
-    expect(preview.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2')
   })
 })

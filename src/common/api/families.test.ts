@@ -14,8 +14,8 @@ type Module = Record<string, unknown>
 const modules = import.meta.glob<Module>(['./*.ts', '!./*.test.ts', '!./define.ts'], { eager: true })
 const familyOf = (file: string) => file.replace(/^\.\/(.*)\.ts$/, '$1')
 
-/** The family record of a module: its one export named "<family>Api". */
-const recordsOf = (mod: Module) => Object.entries(mod).filter(([k]) => /^[a-z]+Api$/.test(k))
+/** The family records of a module: its exports named "<family>Api" (most modules have one). */
+const recordsOf = (mod: Module) => Object.entries(mod).filter(([k]) => /^[a-z][A-Za-z]*Api$/.test(k))
 
 const functions = Object.entries(modules).flatMap(([file, mod]) =>
   recordsOf(mod).flatMap(([, record]) =>
@@ -23,17 +23,14 @@ const functions = Object.entries(modules).flatMap(([file, mod]) =>
   ),
 )
 
-// The functions that need more than an empty record to make their request at all.
-const ARGUMENTS: Record<string, unknown> = {
-  'coupon.apiSendTicketAct': { mobiles: [], TicketID: 0 },
-}
-
 // The stand-in service declares the method and the keys it requires of each endpoint it serves.
 interface StandinEndpoint {
   method: 'GET' | 'POST'
   query?: string[]
   body?: string[]
   token?: boolean
+  /** a multipart form, whose fields (the token first) are its body */
+  multipart?: boolean
 }
 const standin = new Map(
   Object.values(import.meta.glob<Module>(['../../../service/endpoints/*.mjs', '!**/*.test.mjs'], { eager: true })).flatMap((m) =>
@@ -45,11 +42,21 @@ const standin = new Map(
 const ODD_PATHS: Record<string, string> = {
   apiGetUserRoleInfos: 'GetUserRoleInfo',
   apiGetShowSiteHomePage: 'ShowSiteHomePage',
+  apiGetBoxStatus: 'api/vadezidi/box.html',
 }
 /** Asked before anyone signs in: no Token of their own; a stored one goes after their keys. */
 const NO_TOKEN_FIRST = ['apiGetVadezIDIAgreementInfo', 'apiGetVersion']
 /** POSTs that carry keys in the query besides the token. */
-const QUERY_ON_POST = ['apiPerformSiteProcess']
+const QUERY_ON_POST = ['apiPerformSiteProcess', 'apiGetBoxStatus']
+/** Reads the web host answers to a POST with a JSON body. */
+const READ_BY_POST = ['apiGetBoxStatus']
+/** Multipart uploads: the token is the form's first field, and the query is empty. */
+const MULTIPART = ['apiPutFlawImg']
+/** What a function that cannot be called with an empty record is probed with. */
+const PROBE_ARG: Record<string, unknown> = {
+  apiPutFlawImg: { file: new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }) },
+  apiSendTicketAct: { mobiles: [], TicketID: 0 },
+}
 
 interface Probe {
   calls: ReceivedCall[]
@@ -68,7 +75,8 @@ beforeAll(async () => {
   const { ui, http } = kit.platform
   const mask = ui.mask.bind(ui)
   const send = http.send.bind(http)
-  for (const { label, fn } of functions) {
+  const upload = http.upload.bind(http)
+  for (const { label, name, fn } of functions) {
     kit.service.clear()
     const probe: Probe = { calls: [], reply: undefined, answered: undefined, masks: [], released: 0 }
     ui.mask = (text) => {
@@ -84,23 +92,28 @@ beforeAll(async () => {
       probe.answered = JSON.parse(res.text)
       return res
     }
-    probe.reply = await fn(ARGUMENTS[label] ?? {})
+    http.upload = async (req) => {
+      const res = await upload(req)
+      probe.answered = JSON.parse(res.text)
+      return res
+    }
+    probe.reply = await fn(PROBE_ARG[name] ?? {})
     probe.calls = [...kit.service.calls]
     probes.set(label, probe)
   }
   ui.mask = mask
   http.send = send
+  http.upload = upload
 })
 
 describe('every client function', () => {
-  it('stands in its module\'s family record, which holds nothing else', () => {
+  it('stands in one family record of its module, whose records hold nothing else', () => {
     for (const [file, mod] of Object.entries(modules)) {
-      const records = recordsOf(mod)
-      expect(records.map(([k]) => k), file).toHaveLength(1)
-      const record = records[0][1] as Module
+      const records = recordsOf(mod).map(([, r]) => r as Module)
+      expect(records.length, file).toBeGreaterThan(0)
       const exported = Object.keys(mod).filter((k) => k.startsWith('api'))
-      expect(Object.keys(record).sort(), file).toEqual(exported.sort())
-      for (const name of exported) expect(record[name], `${file} ${name}`).toBe(mod[name])
+      expect(records.flatMap((r) => Object.keys(r)).sort(), file).toEqual(exported.sort())
+      for (const name of exported) expect(records.find((r) => name in r)![name], `${file} ${name}`).toBe(mod[name])
     }
   })
 
@@ -111,12 +124,19 @@ describe('every client function', () => {
     // a few endpoints sit behind a folder ("Box/…"); the name is the endpoint's own
     expect(call.endpoint.replace(/^[A-Z][A-Za-z]*\//, '')).toBe(ODD_PATHS[name] ?? name.replace(/^api/, ''))
     expect(reply).toEqual(answered)
-    if (/^api(Get|Find)/.test(name)) expect(call.method, 'a read is a GET').toBe('GET')
+    if (/^api(Get|Find)/.test(name) && !READ_BY_POST.includes(name)) expect(call.method, 'a read is a GET').toBe('GET')
   })
 
   it.each(functions.map((f) => [f.label, f.name] as const))('%s sends the Token first, each key once, with a plain name', (label, name) => {
     const [call] = probes.get(label)!.calls
     const keys = call.query.map(([k]) => k)
+    if (MULTIPART.includes(name)) {
+      expect(keys).toEqual([])
+      const fields = call.fields!.map(([k]) => k)
+      expect(fields[0]).toBe('Token')
+      expect(new Set(fields).size).toBe(fields.length)
+      return
+    }
     if (NO_TOKEN_FIRST.includes(name)) expect(keys).not.toContain('Token')
     else expect(keys[0]).toBe('Token')
     expect(new Set(keys).size).toBe(keys.length)
@@ -133,7 +153,9 @@ describe('every client function', () => {
       const query = call.query.map(([k]) => k)
       const body = Object.keys((call.body ?? {}) as object)
       expect(call.method, label).toBe(def.method)
-      for (const k of [...(def.token === false ? [] : ['Token']), ...(def.query ?? [])]) expect(query, `${label} query`).toContain(k)
+      expect(!!call.fields, `${label} multipart`).toBe(!!def.multipart)
+      const tokenInQuery = def.token !== false && !def.multipart
+      for (const k of [...(tokenInQuery ? ['Token'] : []), ...(def.query ?? [])]) expect(query, `${label} query`).toContain(k)
       for (const k of def.body ?? []) expect(body, `${label} body`).toContain(k)
     }
   })
@@ -145,7 +167,7 @@ describe('every client function', () => {
 
   it('the odd ones named above exist', () => {
     const names = functions.map((f) => f.name)
-    for (const n of [...Object.keys(ODD_PATHS), ...NO_TOKEN_FIRST, ...QUERY_ON_POST]) expect(names).toContain(n)
+    for (const n of [...Object.keys(ODD_PATHS), ...NO_TOKEN_FIRST, ...QUERY_ON_POST, ...READ_BY_POST, ...MULTIPART, ...Object.keys(PROBE_ARG)]) expect(names).toContain(n)
   })
 
   it('releases any mask it opens once the reply is in', () => {

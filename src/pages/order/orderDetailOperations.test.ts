@@ -433,6 +433,6 @@ describe('the other buttons', () => {
     const photos = { ...SHIRT, ImgList: ['http://img.test/a.jpg?x-oss-process=style/w200', 'http://img.test/b.jpg'] }
     const { kit } = await openDetail({ order: details({}, [photos]) })
     ;(document.querySelector('[aria-label="衣物图片2"]') as HTMLElement).click()
-    expect(kit.imagePreview.shown).toEqual([{ urls: ['http://img.test/a.jpg', 'http://img.test/b.jpg'], start: 1 }])
+    expect(kit.photos.previews).toEqual([{ urls: ['http://img.test/a.jpg', 'http://img.test/b.jpg'], current: 1 }])
   })
 })

@@ -11,7 +11,9 @@ import { createFakeLocation, type LocationFailure, type Position } from '../loca
 import { createFakeScanner } from './scanner'
 import { createFakeMedia } from './media'
 import { createFakeClipboard } from './clipboard'
-import { createFakeDialler, createFakeImagePreview } from './phone'
+import { createFakeDialler } from './phone'
+import { createFakePhotos } from './photos'
+import { createFakeMap } from './map'
 import { onTestEnd } from './setup'
 
 export { createScriptedService, held, type ReceivedCall, type Answer } from './service'
@@ -28,6 +30,7 @@ export function createFakeSystem(launchArgs = '', addressRoute = '') {
     address: string
     quits: number
     ios: boolean
+    android: boolean
     /** addresses opened in the browser, and names of files handed to it */
     opened: string[]
     handedOver: string[]
@@ -44,6 +47,7 @@ export function createFakeSystem(launchArgs = '', addressRoute = '') {
     address: '',
     quits: 0,
     ios: false,
+    android: false,
     opened: [],
     handedOver: [],
     files: new Map(),
@@ -72,6 +76,7 @@ export function createFakeSystem(launchArgs = '', addressRoute = '') {
       },
       showAddress: (p) => void (fake.address = p),
       isIOS: () => fake.ios,
+      isAndroid: () => fake.android,
       openUrl: (url) => isWebAddress(url) && fake.opened.push(url) > 0,
       saveFile: (data) => {
         const path = `blob:fake/${fake.files.size + 1}`
@@ -130,7 +135,9 @@ export function installFakes(options: KitOptions = {}) {
   const media = createFakeMedia()
   const clipboard = createFakeClipboard()
   const dialler = createFakeDialler()
-  const imagePreview = createFakeImagePreview()
+  // photos the test queued with `kit.photos.willChoose(...)`, fixture files of testing/fixtures
+  const photos = createFakePhotos(fake.system.origin())
+  const map = createFakeMap()
   const platform: Platform = installPlatform({
     storage,
     http: service.http,
@@ -142,7 +149,8 @@ export function installFakes(options: KitOptions = {}) {
     media: media.media,
     clipboard: clipboard.clipboard,
     dialler: dialler.dialler,
-    imagePreview: imagePreview.imagePreview,
+    photos: photos.photos,
+    map: map.map,
   })
   const kit = {
     platform,
@@ -157,7 +165,8 @@ export function installFakes(options: KitOptions = {}) {
     media,
     clipboard,
     dialler,
-    imagePreview,
+    photos,
+    map,
     /** let navigations, requests and renders finish */
     async settle() {
       const { pages } = await import('../pages')
