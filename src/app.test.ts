@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { installFakePlatform } from '@/platform/testing'
+import { installFakePlatform } from '@/testing'
 import { createBrowserSystem } from '@/platform/system'
 
 /** move the guide's carousel as a swipe would */

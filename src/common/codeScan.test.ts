@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type Kit } from '@/platform/testing'
+import { installFakePlatform, type Kit } from '@/testing'
 import { scanOrderCode } from './codeScan'
 
 afterEach(() => void vi.useRealTimers())

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform } from '@/platform/testing'
+import { installFakePlatform } from '@/testing'
 import { pages } from '@/platform/pages'
 import { addPointTap, pageHelpers, routeUrl, type PageHelpers } from './mixin'
 import { parseUrl } from '@/platform/pages'

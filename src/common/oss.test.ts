@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type Answer } from '@/platform/testing'
+import { installFakePlatform, type Answer } from '@/testing'
 import { createOssUploader, ossUpload } from './oss'
 import { initSettings } from './settings'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { held, installFakePlatform, type Answer } from '@/platform/testing'
+import { held, installFakePlatform, type Answer } from '@/testing'
 import { createMaskOwner, type Ui } from '@/platform/ui'
 import { request, webRequest, type RequestOptions } from './request'
 import { settings } from './settings'

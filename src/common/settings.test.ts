@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installFakePlatform } from '@/platform/testing'
+import { installFakePlatform } from '@/testing'
 import { createSettings, hostRootsFromEnv, initSettings, settings, versionLabel } from './settings'
 import { granted, moduleList, setModuleList } from './permissions'
 

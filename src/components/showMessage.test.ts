@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import { installFakePlatform } from '@/platform/testing'
+import { installFakePlatform } from '@/testing'
 import showMessage from './showMessage.vue'
 
 const SIGNED_IN = { storageAccountInfo: { Token: 't' }, VadezIdiLaunchFlag: 1 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { installFakePlatform, held, type Answer, type Kit } from '@/platform/testing'
+import { installFakePlatform, held, type Answer, type Kit } from '@/testing'
 import { createFetchHttp } from '@/platform/http'
 import { pages } from '@/platform/pages'
 import versionCheck, { DOWNLOAD_FAILED_TEXT, HANDED_OVER_TEXT, PACKAGE_GONE_TEXT, UNSAFE_LINK_TEXT } from './versionCheck.vue'

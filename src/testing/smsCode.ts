@@ -1,5 +1,5 @@
 // Steps the tests of the screens that send an SMS code share.
-import type { Kit } from '@/platform/testing'
+import type { Kit } from '@/testing'
 
 /** what the control beside the code field reads: the ask, or the seconds left */
 export const codeControl = (kit: Kit) => kit.screen()!.querySelector('.van-field__button')!.textContent!.trim()

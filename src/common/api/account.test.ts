@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installFakePlatform } from '@/platform/testing'
+import { installFakePlatform } from '@/testing'
 import { withoutPassword } from '../types/account'
 import { accountApi, apiCenterInfo, apiGetCustomerList, apiGetVadezIDIAgreementInfo, AgreementType } from './account'
 

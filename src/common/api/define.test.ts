@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installFakePlatform } from '@/platform/testing'
+import { installFakePlatform } from '@/testing'
 import { endpoint, parseKey } from './define'
 
 async function sent(desc: Parameters<typeof endpoint>[0], arg?: unknown, storage: Record<string, unknown> = {}) {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { installFakePlatform, type ReceivedCall } from '@/platform/testing'
+import { installFakePlatform, type ReceivedCall } from '@/testing'
 import { homeApi } from './home'
 import { orderApi } from './order'
 import { smsApi } from './sms'

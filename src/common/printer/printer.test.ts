@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform } from '@/platform/testing'
+import { installFakePlatform } from '@/testing'
 import { createFakeBluetooth, printerDevice, type FakeDevice } from '@/platform/testing/bluetooth'
 import { readJob, rowsOf } from './escpos-reader'
 import { testReceipt } from './receipt'

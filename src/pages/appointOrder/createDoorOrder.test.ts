@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Kit } from '@/platform/testing'
-import { events, ok, refused, tapIn } from '@/pages/cloth/testing'
+import type { Kit } from '@/testing'
+import { events, ok, refused, tapIn } from '@/testing/steps'
 import { $, cards, changePrice, openTaskIntake, sentLines, text, texts } from '@/pages/box/components/testing'
 
 const ROUTE = 'pages/appointOrder/createDoorOrder'

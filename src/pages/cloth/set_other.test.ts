@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { held, type Kit } from '@/platform/testing'
+import { held, type Kit } from '@/testing'
 import {
   SHOPS,
   answerDialog,
@@ -16,7 +16,7 @@ import {
   searchBoxText,
   tapIcon,
   tapIn,
-} from './testing'
+} from '@/testing/steps'
 
 const ROUTE = 'pages/cloth/set_other'
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { held, installFakePlatform, type Kit } from '@/platform/testing'
+import { held, installFakePlatform, type Kit } from '@/testing'
 import { pages } from '@/platform/pages'
 import { buildDefaultSKUImgList } from '@/common/settingsData'
 

@@ -1,7 +1,7 @@
 // Every intake offers "新增衣物" in its item picker only to shops that keep their own price list,
 // whichever widget of the screen draws the button.
 import { describe, expect, it } from 'vitest'
-import { ok, tapIn } from '@/pages/cloth/testing'
+import { ok, tapIn } from '@/testing/steps'
 import { $, openTaskIntake } from '@/pages/box/components/testing'
 
 const SHOPS: [kind: number, shop: object][] = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installFakePlatform } from '@/platform/testing'
+import { installFakePlatform } from '@/testing'
 
 const INTRO = '根据不同的目的比率分析的分类: 变现能力分析、营运能力分析、长期偿债能力分析、盈利能力分析、投资收益分析、现金流量分析。'
 

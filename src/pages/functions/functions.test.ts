@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installFakePlatform, type Kit } from '@/platform/testing'
+import { installFakePlatform, type Kit } from '@/testing'
 import type { CatalogModule } from '@/common/types'
 
 const NO_RIGHT = '无此功能权限，请联系店主开通！'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type Kit } from '@/platform/testing'
+import { installFakePlatform, type Kit } from '@/testing'
 import type { Script } from '@/platform/testing/service'
 import { pages } from '@/platform/pages'
 import { granted } from '@/common/permissions'

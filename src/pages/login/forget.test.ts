@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, inputOf, typeInto, type Kit } from '@/platform/testing'
+import { installFakePlatform, inputOf, typeInto, type Kit } from '@/testing'
 import { moduleList, setModuleList } from '@/common/permissions'
 import { codeControl, tapCodeControl } from '@/testing/smsCode'
 

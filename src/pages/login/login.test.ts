@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, held, type Kit } from '@/platform/testing'
+import { installFakePlatform, held, type Kit } from '@/testing'
 import { moduleList, setModuleList } from '@/common/permissions'
 import { settings } from '@/common/settings'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installFakePlatform, type Kit } from '@/platform/testing'
+import { installFakePlatform, type Kit } from '@/testing'
 import { request } from '@/common/request'
 import { moduleList, setModuleList } from '@/common/permissions'
 import { pages } from '@/platform/pages'

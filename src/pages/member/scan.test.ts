@@ -1,6 +1,6 @@
 import { rowsFillTheView } from '@/testing/paging'
 import { describe, expect, it } from 'vitest'
-import { held, installFakePlatform, type Kit } from '@/platform/testing'
+import { held, installFakePlatform, type Kit } from '@/testing'
 import { pages } from '@/platform/pages'
 import { setModuleList } from '@/common/permissions'
 import type { Customer } from '@/common/types'

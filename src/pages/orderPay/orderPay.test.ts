@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { held, installFakePlatform, type Kit, type ReceivedCall } from '@/platform/testing'
-import { answerDialog, dialogText } from '@/pages/cloth/testing'
+import { held, installFakePlatform, type Kit, type ReceivedCall } from '@/testing'
+import { answerDialog, dialogText } from '@/testing/steps'
 
 const ROUTE = 'pages/orderPay/orderPay'
 const RESULT = 'pages/orderPay/paySuccess'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { held, installFakePlatform, type Answer, type Kit } from '@/platform/testing'
-import { answerDialog, dialogText, popupOpen } from '@/pages/cloth/testing'
+import { held, installFakePlatform, type Answer, type Kit } from '@/testing'
+import { answerDialog, dialogText, popupOpen } from '@/testing/steps'
 
 const SIGNED_IN = { storageAccountInfo: { Token: 't' }, UserLoginToken: 't', VadezIdiLaunchFlag: 1 }
 const ROUTE = '/pages/orderPay/payAddPrice?orderID=5001&AddPriceID=72'

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { held, installFakePlatform, type Kit } from '@/platform/testing'
+import { held, installFakePlatform, type Kit } from '@/testing'
 import { createFakeBluetooth, printerDevice, type FakeBluetooth } from '@/platform/testing/bluetooth'
 import { withQuery } from '@/platform/pages'
 import { readJob, rowsOf } from '@/common/printer/escpos-reader'
-import { answerDialog, dialogText, events } from '@/pages/cloth/testing'
+import { answerDialog, dialogText, events } from '@/testing/steps'
 
 const PRINTER = printerDevice()
 const WRITE = { serviceId: '49535343-FE7D-4AE5-8FA9-9FAFD205E455', characteristicId: '49535343-8841-43F4-A8D4-ECBE34729BB3' }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import DOMPurify from 'dompurify'
-import { installFakePlatform, held, type Answer, type Kit } from '@/platform/testing'
+import { installFakePlatform, held, type Answer, type Kit } from '@/testing'
 import { pages } from '@/platform/pages'
 
 async function openAgreement(box: string, answer: Answer | (() => Promise<Answer>)) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, held, inputOf, typeInto, type Kit, type KitOptions } from '@/platform/testing'
+import { installFakePlatform, held, inputOf, typeInto, type Kit, type KitOptions } from '@/testing'
 import { moduleList, setModuleList } from '@/common/permissions'
 import { codeControl, tapCodeControl } from '@/testing/smsCode'
 import { pages } from '@/platform/pages'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { held, type Kit } from '@/platform/testing'
-import { answerDialog, dialogText, ok, openScreen, refused, tapIn } from '@/pages/cloth/testing'
+import { held, type Kit } from '@/testing'
+import { answerDialog, dialogText, ok, openScreen, refused, tapIn } from '@/testing/steps'
 
 const ROUTE = 'pages/service/service'
 

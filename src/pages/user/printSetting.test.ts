@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type Kit } from '@/platform/testing'
+import { installFakePlatform, type Kit } from '@/testing'
 import { createFakeBluetooth, printerDevice, type FakeBluetoothOptions } from '@/platform/testing/bluetooth'
 import { testReceipt } from '@/common/printer/receipt'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent, h, type ComponentOptions } from 'vue'
-import { installFakePlatform } from '@/platform/testing'
+import { installFakePlatform } from '@/testing'
 import { findRoute } from '@/routes'
 import { withQuery } from './url'
 

@@ -1,5 +1,5 @@
 // Typing into a screen's plain inputs, found the way a user finds them: by the hint they show.
-import type { Kit } from './index'
+import type { FakesKit as Kit } from './index'
 
 /** the top screen's input showing `placeholder` while empty */
 export function inputOf(kit: Kit, placeholder: string): HTMLInputElement {

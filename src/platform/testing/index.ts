@@ -1,7 +1,6 @@
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
-import { defineComponent, h, type App, type ComponentOptions } from 'vue'
 import { installPlatform, type Platform } from '../index'
 import { createMemoryBackend, createStorage } from '../storage'
 import { isWebAddress, type System } from '../system'
@@ -14,8 +13,6 @@ import { createFakeMedia } from './media'
 import { createFakeClipboard } from './clipboard'
 import { createFakeMap } from './map'
 import { onTestEnd } from './setup'
-import { findRoute } from '@/routes'
-import type { RouteEntry } from '../pages/types'
 
 export { createScriptedService, held, type ReceivedCall, type Answer } from './service'
 export { inputOf, typeInto } from './fields'
@@ -117,10 +114,11 @@ export interface KitOptions {
 }
 
 /**
- * The fake platform and a running app, for tests that drive screens like a cashier: script the
- * service, start the app, tap and type, press back, send the app to the background.
+ * The fake platform, for tests that drive screens like a cashier: script the service, tap and
+ * type, press back, send the app to the background. What starts the app and stands in for its
+ * screens is the app's own test kit (`src/testing`), built on this one.
  */
-export function installFakePlatform(options: KitOptions = {}) {
+export function installFakes(options: KitOptions = {}) {
   const backend = createMemoryBackend({
     ...Object.fromEntries(Object.entries(options.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)])),
     ...options.storageText,
@@ -147,9 +145,6 @@ export function installFakePlatform(options: KitOptions = {}) {
     clipboard: clipboard.clipboard,
     map: map.map,
   })
-  let running: { app: App; el: HTMLElement } | null = null
-  const stubbed: { route: RouteEntry; load: RouteEntry['load'] }[] = []
-
   const kit = {
     platform,
     storage,
@@ -163,19 +158,6 @@ export function installFakePlatform(options: KitOptions = {}) {
     media,
     clipboard,
     map,
-    /** start the app as the phone does: launch, show, the entry screen */
-    async start() {
-      // code the app fetches on first use (dialogs); fetched here so a busy machine cannot make
-      // a dialog appear later than the test looks for it
-      await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style/index')])
-      const { startApp } = await import('@/app')
-      const el = document.createElement('div')
-      document.body.appendChild(el)
-      const { app, stack } = startApp(el)
-      running = { app, el }
-      await kit.settle()
-      return stack
-    },
     /** let navigations, requests and renders finish */
     async settle() {
       const { pages } = await import('../pages')
@@ -233,30 +215,13 @@ export function installFakePlatform(options: KitOptions = {}) {
       el.click()
       await kit.settle()
     },
-    /**
-     * Give a route a stand-in screen for this test: a screen that says its route, with any hooks
-     * the test wants to watch.
-     */
-    stubScreen(path: string, options: ComponentOptions = {}) {
-      const route = findRoute(path)
-      if (!route) throw new Error(`no route ${path}`)
-      stubbed.push({ route, load: route.load })
-      const component = defineComponent({ name: 'StubScreen', render: () => h('div', { class: 'stub-screen' }, path), ...options })
-      route.load = async () => ({ default: component })
-    },
     stop() {
-      for (const { route, load } of stubbed.splice(0).reverse()) route.load = load
       closeToast(true)
       closeDialog()
-      if (running) {
-        running.app.unmount()
-        running.el.remove()
-        running = null
-      }
     },
   }
   onTestEnd(kit.stop)
   return kit
 }
 
-export type Kit = ReturnType<typeof installFakePlatform>
+export type FakesKit = ReturnType<typeof installFakes>

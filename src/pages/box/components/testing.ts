@@ -1,7 +1,7 @@
 // Steps the two task intakes' tests share: open the screen over the home tab with the price list
 // and option lists answering, and read and work its order line cards.
-import { installFakePlatform, type Kit } from '@/platform/testing'
-import { ok } from '@/pages/cloth/testing'
+import { installFakePlatform, type Kit } from '@/testing'
+import { ok } from '@/testing/steps'
 
 /** a shop of its own that lets its staff change prices */
 export const SHOP = { ShopID: 1, ParentID: -1, GroupID: 0, TrialShop: 0, IsOpenAppAddPrice: 1 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { held, type Kit } from '@/platform/testing'
-import { answerDialog, dialogText, events, ok, refused, tapIn } from '@/pages/cloth/testing'
+import { held, type Kit } from '@/testing'
+import { answerDialog, dialogText, events, ok, refused, tapIn } from '@/testing/steps'
 import { $, cards, changePrice, openTaskIntake, sentLines, tapCard, text, texts } from '../components/testing'
 
 const ROUTE = 'pages/box/createBoxOrder/createBoxOrder'

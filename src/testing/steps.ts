@@ -1,6 +1,6 @@
-// Steps the two list editors' tests share: open the screen over the home tab and work its controls.
+// Steps screen tests share across areas: open a screen over the home tab, fill its fields, tap, answer dialogs, read what was sent.
 import { vi } from 'vitest'
-import { installFakePlatform, type Kit } from '@/platform/testing'
+import { installFakePlatform, type Kit } from '@/testing'
 
 export const OWN_SHOP = { ShopID: 1, ParentID: -1, GroupID: 0, TrialShop: 0 }
 /** a shop of each kind */
