@@ -265,7 +265,8 @@ export async function createServer(options = {}) {
     return entry
   }
 
-  async function service(req, res, endpoint, rawQuery) {
+  /** `web`: asked at the web host's root, where only the web endpoints are */
+  async function service(req, res, endpoint, rawQuery, web = false) {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS)
       return res.end()
@@ -296,12 +297,15 @@ export async function createServer(options = {}) {
       if (text.length > LOG_BODY_CHARS) entry.omitted = `a body of ${text.length} characters`
       else entry.body = redacted(body)
 
-      const def = registry.get(endpoint)
+      const found = registry.get(endpoint)
+      const def = found && !!found.web === web ? found : undefined
       if (def) {
         const query = Object.fromEntries(pairs)
         if (req.method !== def.method) throw new BadRequest(`${endpoint} takes ${def.method}, not ${req.method}`)
-        if (def.method === 'POST' && def.body.length && type !== 'application/x-www-form-urlencoded') {
-          throw new BadRequest(`${endpoint} takes a form-encoded body (application/x-www-form-urlencoded)`)
+        // the web host's endpoints (web: true) take JSON, the business service's a form
+        const bodyType = def.web ? 'application/json' : 'application/x-www-form-urlencoded'
+        if (def.method === 'POST' && def.body.length && type !== bodyType) {
+          throw new BadRequest(`${endpoint} takes a ${def.web ? 'JSON' : 'form-encoded'} body (${bodyType})`)
         }
         // token: false for the few endpoints a signed-out app calls without any Token key
         const missingQuery = [...(def.token === false ? [] : ['Token']), ...def.query].filter((k) => !(k in query))
@@ -312,7 +316,10 @@ export async function createServer(options = {}) {
         const ctx = { query, body, account, store, endpoint, host: req.headers.host ?? '' }
         const fault = def.check?.(ctx)
         if (fault) throw new BadRequest(fault)
-        if (def.auth && !account) return answer(200, sessionEnded())
+        if (def.auth && !account) {
+          const { dataInfo, ...ended } = sessionEnded()
+          return answer(200, def.web ? { ...ended, data: dataInfo } : sessionEnded())
+        }
         if (await scripted(endpoint)) return
         const result = await def.handle(ctx)
         if (result && typeof result === 'object' && '__status' in result) return answer(result.__status, result.body)
@@ -389,6 +396,8 @@ export async function createServer(options = {}) {
         }
         return await service(req, res, name, rawQuery)
       }
+      // the web host's few endpoints sit at its root, which is this address too
+      if (registry.get(rawPath.slice(1))?.web) return await service(req, res, rawPath.slice(1), rawQuery, true)
       return staticFile(req, res, rawPath)
     } catch (err) {
       if (res.destroyed) return
