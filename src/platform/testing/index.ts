@@ -12,6 +12,7 @@ import { createFakeScanner } from './scanner'
 import { createFakeMedia } from './media'
 import { createFakeClipboard } from './clipboard'
 import { createFakeMap } from './map'
+import { createFakeDialler } from './phone'
 import { onTestEnd } from './setup'
 
 export { createScriptedService, held, type ReceivedCall, type Answer } from './service'
@@ -133,6 +134,7 @@ export function installFakes(options: KitOptions = {}) {
   const media = createFakeMedia()
   const clipboard = createFakeClipboard()
   const map = createFakeMap()
+  const dialler = createFakeDialler()
   const platform: Platform = installPlatform({
     storage,
     http: service.http,
@@ -144,6 +146,7 @@ export function installFakes(options: KitOptions = {}) {
     media: media.media,
     clipboard: clipboard.clipboard,
     map: map.map,
+    dialler: dialler.dialler,
   })
   const kit = {
     platform,
@@ -158,6 +161,7 @@ export function installFakes(options: KitOptions = {}) {
     media,
     clipboard,
     map,
+    dialler,
     /** let navigations, requests and renders finish */
     async settle() {
       const { pages } = await import('../pages')
