@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
-import { held, type Kit } from '@/platform/testing'
+import { held, type Kit } from '@/testing'
 import { pages } from '@/platform/pages'
 import { markOrderRow } from '@/common/pickers'
 import { rowsFillTheView } from '@/testing/paging'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Kit } from '@/platform/testing'
+import type { Kit } from '@/testing'
 import { pages } from '@/platform/pages'
 import { ROW, cards, emptyText, events, listCalls, ok, openList, orderNos, page, refused, search } from './testing'
 

@@ -1,6 +1,6 @@
 // Steps the order list screens' tests share: a signed-in shop, a list opened over the home tab,
 // its cards read the way a cashier reads them.
-import { installFakePlatform, type Kit } from '@/platform/testing'
+import { installFakePlatform, type Kit } from '@/testing'
 import { pages } from '@/platform/pages'
 
 export const ok = (dataInfo: unknown = null) => ({ flag: 1, msg: '', dataInfo })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Kit } from '@/platform/testing'
+import type { Kit } from '@/testing'
 import { ROW, SHOP, cards, events, openList, page, refused } from '../testing'
 
 const ORDERS = 'pages/order/index'
