@@ -154,4 +154,9 @@ describe('the map of a card', () => {
   ])('return: %s, without an address', (_, back, place) => {
     expect(returnPlace({ ...row, ...back })).toEqual(place)
   })
+
+  it('a row without a position gives none, not the point 0, 0', () => {
+    const place = collectionPlace({ Lat: '', Address: '宜山路' })
+    expect([place.latitude, place.longitude]).toEqual([NaN, NaN])
+  })
 })

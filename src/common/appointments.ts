@@ -147,16 +147,18 @@ export const callQuestion = (code: string) => `确认呼叫${code === '3' ? '京
 // ---- the map ----
 
 const given = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
+/** a coordinate as a number; a missing one is no position at all (not 0), which the map refuses */
+const coordinate = (v: unknown) => (given(v) ? Number(v) : NaN)
 
 /** Where the clothes are collected, with the address. */
 export function collectionPlace(row: Pick<AppointmentRow, 'Lat' | 'Lon' | 'Address'>): MapPlace {
-  return { latitude: Number(row.Lat), longitude: Number(row.Lon), address: row.Address ?? '' }
+  return { latitude: coordinate(row.Lat), longitude: coordinate(row.Lon), address: row.Address ?? '' }
 }
 
 /** Where the order goes back to: the return position, each half falling back to the collection's. */
 export function returnPlace(row: Pick<AppointmentRow, 'Lat' | 'Lon' | 'BackLat' | 'BackLon'>): MapPlace {
   return {
-    latitude: Number(given(row.BackLat) ? row.BackLat : row.Lat),
-    longitude: Number(given(row.BackLon) ? row.BackLon : row.Lon),
+    latitude: coordinate(given(row.BackLat) ? row.BackLat : row.Lat),
+    longitude: coordinate(given(row.BackLon) ? row.BackLon : row.Lon),
   }
 }
