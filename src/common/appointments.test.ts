@@ -92,7 +92,7 @@ describe('JSON inside records', () => {
 
 describe('couriers of a booking', () => {
   const all = { IsEnabledExpress: 1, IsEnableSFExpress: 1, IsEnableJDExpress: 1 }
-  const first = (flags: object, SourceType: unknown) => bookingCouriers(flags, { SourceType }).slice(0, 3)
+  const first = (flags: object, SourceType: number | undefined) => bookingCouriers(flags, { SourceType }).slice(0, 3)
 
   it.each([
     ['Koubei takes its own table', 3, ['1', '2', 'SF']],
