@@ -191,6 +191,11 @@ export interface RouteQueries {
   /** an order number with "-01", or a scanned code */
   '/pages/flawPhoto/flawPhoto': { code: string }
   '/pages/modle/index': { id: string | number; name?: string }
+  /** by the appointment's key (`TaskID`) */
+  '/pages/appointOrder/orderDetial': { id: string | number }
+  '/pages/appointOrder/createDoorOrder': { TaskID: string | number }
+  /** by the pre-order's order key (`WorkID`) */
+  '/pages/appointOrder/orderDetial_old': { id: string | number }
   '/pages/index/shop_data': { typeName: string; type: string; start: string; end: string }
 }
 
@@ -278,6 +283,7 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/order/cancel': () => import('./pages/order/cancel.vue'),
   'pages/order/orderCode': () => import('./pages/order/orderCode.vue'),
   'pages/flawPhoto/scanOrder': () => import('./pages/flawPhoto/scanOrder.vue'),
+  'pages/appointOrder/appointOrder': () => import('./pages/appointOrder/appointOrder.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {
