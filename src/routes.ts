@@ -284,6 +284,7 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/order/orderCode': () => import('./pages/order/orderCode.vue'),
   'pages/flawPhoto/scanOrder': () => import('./pages/flawPhoto/scanOrder.vue'),
   'pages/appointOrder/appointOrder': () => import('./pages/appointOrder/appointOrder.vue'),
+  'pages/appointOrder/orderDetial': () => import('./pages/appointOrder/orderDetial.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {

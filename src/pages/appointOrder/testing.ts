@@ -12,13 +12,16 @@ export const PLAIN_SHOP = { ShopID: 1001, ParentID: -1, GroupID: 0, TrialShop: 0
 /** the screens the appointment screens open */
 const OPENED = ['pages/index/index', 'pages/order/orderDetial', 'pages/appointOrder/createDoorOrder', 'pages/appointOrder/orderDetial', 'pages/appointOrder/orderDetial_old']
 
-/** Sign in, let `script` answer the endpoints, and open `path` (with its query) over the home tab. */
-export async function openAt(path: string, script: (kit: Kit) => void, shop: object = NARIMO_SHOP) {
+/**
+ * Sign in, let `script` answer the endpoints, and open `path` (with its query) over the home tab;
+ * the screens it opens are stood in for, but those named in `real`.
+ */
+export async function openAt(path: string, script: (kit: Kit) => void, shop: object = NARIMO_SHOP, real: string[] = []) {
   const kit = installFakePlatform({
     storage: { storageAccountInfo: { Token: 'tok-1' }, UserLoginToken: 'tok-1', storageShopInfo: shop, VadezIdiLaunchFlag: 1 },
   })
   const opened = path.slice(1).split('?')[0]
-  for (const route of OPENED) if (route !== opened) kit.stubScreen(route)
+  for (const route of OPENED) if (route !== opened && !real.includes(route)) kit.stubScreen(route)
   script(kit)
   const stack = await kit.start()
   await stack.navigateTo(path)
