@@ -168,8 +168,9 @@ describe('accepting on the detail', () => {
 })
 
 describe('confirming the collection', () => {
-  const confirming = (over: object = {}, reply: unknown = ok()) => (k: Kit) =>
-    k.service.on('GetWashTaskDetail', detail(over)).on('WashTaskrConfirmCloth', reply as object)
+  type Reply = Parameters<Kit['service']['on']>[1]
+  const confirming = (over: object = {}, reply: Reply = ok()) => (k: Kit) =>
+    k.service.on('GetWashTaskDetail', detail(over)).on('WashTaskrConfirmCloth', reply)
 
   it('asks for the waybill in a popup, sends it with the fees and their explanation, and goes back to the list', async () => {
     const kit = await openAt('/pages/appointOrder/appointOrder', (k) => confirming()(k).on('CollectClothesList', ok({ Rows: [] })), NARIMO_SHOP, [
