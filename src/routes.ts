@@ -285,6 +285,8 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/flawPhoto/scanOrder': () => import('./pages/flawPhoto/scanOrder.vue'),
   'pages/appointOrder/appointOrder': () => import('./pages/appointOrder/appointOrder.vue'),
   'pages/appointOrder/orderDetial': () => import('./pages/appointOrder/orderDetial.vue'),
+  'pages/appointOrder/appointOrder_old': () => import('./pages/appointOrder/appointOrder_old.vue'),
+  'pages/appointOrder/orderDetial_old': () => import('./pages/appointOrder/orderDetial_old.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {
