@@ -76,14 +76,14 @@ describe('the appointment detail', () => {
     expect(fieldValue(kit, '上门费：')).toBe('')
   })
 
-  it('shows the fees recorded once collected, and opens the appointment intake', async () => {
+  it('shows the fees recorded once collected (no lone unit where none was), and opens the appointment intake', async () => {
     const kit = await open((k) =>
       k.service.on(
         'GetWashTaskDetail',
-        detail({ TaskState: 3, UpDoorPrice: '10', UpDoorPriceExplain: '如预约地址超过3公里，需额外收取10元。', OtherPrice: '5', OtherPriceRemark: '加急', CoatHangerNum: 2 }),
+        detail({ TaskState: 3, UpDoorPrice: '10', UpDoorPriceExplain: '如预约地址超过3公里，需额外收取10元。', OtherPrice: '', OtherPriceRemark: '加急', CoatHangerNum: 2 }),
       ),
     )
-    expect(rowsOf(kit, '其他费用')).toEqual(['上门费：10元', '如预约地址超过3公里，需额外收取10元。', '其他：5元', '备注：加急', '衣架回收：2个'])
+    expect(rowsOf(kit, '其他费用')).toEqual(['上门费：10元', '如预约地址超过3公里，需额外收取10元。', '其他：', '备注：加急', '衣架回收：2个'])
     expect($('.van-field', screen(kit))).toEqual([])
     await tapButton(kit, '预约单开单')
     expect(topPath()).toBe('/pages/appointOrder/createDoorOrder?TaskID=72004')
