@@ -414,6 +414,21 @@ describe('taking an acceptance back', () => {
     expect(lastList(kit)).toMatchObject({ TakeState: '2', NameByMobile: '' })
   })
 
+  it('a second tap while the question is open asks nothing more, and one request goes', async () => {
+    const kit = await open((k) => k.service.on('CollectClothesList', byTab).on('CancelWashTakerOrder', ok()))
+    // a phone whose questions stand side by side, each answered in turn
+    const asked: ((r: { confirm: boolean; cancel: boolean }) => void)[] = []
+    kit.platform.ui.modal = () => new Promise((resolve) => asked.push(resolve))
+    const button = $('.appoint-card__buttons .van-button', card(kit, '张伟'))[1]
+    button.click()
+    button.click()
+    await kit.settle()
+    expect(asked).toHaveLength(1)
+    asked[0]({ confirm: true, cancel: false })
+    await kit.settle()
+    expect(kit.service.callsTo('CancelWashTakerOrder')).toHaveLength(1)
+  })
+
   it('a refusal shows in a dialog', async () => {
     const kit = await open((k) => k.service.on('CollectClothesList', byTab).on('CancelWashTakerOrder', refused('该预约单已收衣')))
     await tapCard(kit, '张伟', '取消接单')
