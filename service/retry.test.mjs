@@ -23,10 +23,11 @@ const appointmentOrder = () =>
 
 describe('an order sent again', () => {
   it('with the key of the first try answers the order that try opened', async () => {
+    const seeded = svc.store.data.orders.length
     const first = await counterOrder({ ClientOrderKey: 'k-5f0c2a9e-0001' })
     expect(first).toMatchObject({ flag: 1, dataInfo: { ID: expect.any(Number), PayMoney: 15 } })
     expect(await counterOrder({ ClientOrderKey: 'k-5f0c2a9e-0001' })).toEqual(first)
-    expect(svc.store.data.orders).toHaveLength(1)
+    expect(svc.store.data.orders).toHaveLength(seeded + 1)
     // the key is the app's, not part of the order it reads back
     const { dataInfo } = await call('GetOrderDetails', { OrderID: first.dataInfo.ID, KeyWord: '' })
     expect(dataInfo.OrderInfo).not.toHaveProperty('ClientOrderKey')
@@ -38,23 +39,25 @@ describe('an order sent again', () => {
       flag: 1,
       dataInfo: { PayMoney: 18 },
     })
-    expect(svc.store.data.orders).toHaveLength(3)
+    expect(svc.store.data.orders).toHaveLength(seeded + 3)
   })
 
   it('refuses a key that is no key as a client fault', async () => {
+    const seeded = svc.store.data.orders.length
     expect(await counterOrder({ ClientOrderKey: 'a b' })).toMatchObject({ status: 400, flag: 0 })
-    expect(svc.store.data.orders).toEqual([])
+    expect(svc.store.data.orders).toHaveLength(seeded)
   })
 
   it.each([
     ['a locker task', lockerOrder, '该柜子任务已开单'],
     ['an appointment', appointmentOrder, '该预约单已开单'],
   ])('of %s opened before is refused with the order it became', async (_, open, msg) => {
+    const seeded = svc.store.data.orders.length
     const first = await open()
     expect(first.flag).toBe(1)
     const again = await open()
     expect(again).toMatchObject({ flag: 0, msg, dataInfo: { ID: first.dataInfo.ID, PayMoney: first.dataInfo.PayMoney } })
     if (first.dataInfo.WorkOrderID) expect(again.dataInfo.WorkOrderID).toBe(first.dataInfo.WorkOrderID)
-    expect(svc.store.data.orders).toHaveLength(1)
+    expect(svc.store.data.orders).toHaveLength(seeded + 1)
   })
 })

@@ -189,17 +189,23 @@ export interface RouteQueries {
   '/pages/member/card/cardList': { CustID: string | number }
   '/pages/member/card/applycard': { mobile: string }
   '/pages/createOrder/createOrder': { custid?: string | number; showmask?: string | number }
-  '/pages/order/finish': { phone: string }
   '/pages/ticket/createTicket': { from: 'member' }
   '/pages/ticket/ticketinfo': { ID: string | number }
   '/pages/user/video': { AdTitle?: string; ImgURL?: string }
-  '/pages/orderPay/orderPay': { orderID: string | number; notified?: 1 }
+  '/pages/orderPay/orderPay': { orderID: string | number; notified?: 1; from?: 'orderlist' }
   '/pages/orderPay/paySuccess': { orderID: string | number; page: number }
-  '/pages/order/orderDetial': { orderID: string | number }
-  '/pages/modle/index': { id: string | number; name?: string }
-  '/pages/index/shop_data': { typeName: string; type: string; start: string; end: string }
+  /** by the order's key (with its source, for the collection notice), or by any scanned code */
+  '/pages/order/orderDetial': { orderID: string | number; orderType?: string | number } | { scanCode: string }
+  '/pages/order/finish': { phone?: string }
   /** an order number with "-01", or a scanned code */
   '/pages/flawPhoto/flawPhoto': { code: string }
+  '/pages/modle/index': { id: string | number; name?: string }
+  /** by the appointment's key (`TaskID`) */
+  '/pages/appointOrder/orderDetial': { id: string | number }
+  '/pages/appointOrder/createDoorOrder': { TaskID: string | number }
+  /** by the pre-order's order key (`WorkID`) */
+  '/pages/appointOrder/orderDetial_old': { id: string | number }
+  '/pages/index/shop_data': { typeName: string; type: string; start: string; end: string }
   '/pages/box/boxList/boxDetailed': { form: string | number; Lng: string | number; Lat: string | number }
   '/pages/box/createBoxOrder/createBoxOrder': { OrderID: string }
 }
@@ -304,6 +310,16 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/appointOrder/createDoorOrder': () => import('./pages/appointOrder/createDoorOrder.vue'),
   'pages/service/service': () => import('./pages/service/service.vue'),
   'pages/flawPhoto/flawPhoto': () => import('./pages/flawPhoto/flawPhoto.vue'),
+  'pages/order/index': () => import('./pages/order/index.vue'),
+  'pages/order/finish': () => import('./pages/order/finish.vue'),
+  'pages/order/hook': () => import('./pages/order/hook.vue'),
+  'pages/order/cancel': () => import('./pages/order/cancel.vue'),
+  'pages/order/orderCode': () => import('./pages/order/orderCode.vue'),
+  'pages/flawPhoto/scanOrder': () => import('./pages/flawPhoto/scanOrder.vue'),
+  'pages/appointOrder/appointOrder': () => import('./pages/appointOrder/appointOrder.vue'),
+  'pages/appointOrder/orderDetial': () => import('./pages/appointOrder/orderDetial.vue'),
+  'pages/appointOrder/appointOrder_old': () => import('./pages/appointOrder/appointOrder_old.vue'),
+  'pages/appointOrder/orderDetial_old': () => import('./pages/appointOrder/orderDetial_old.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {
