@@ -2,7 +2,7 @@
 // An order sent again because the reply to the first try never came: the service answers with
 // the order the first try opened, never a second one.
 import { describe, expect, it } from 'vitest'
-import { OTHER_SHOP_TOKEN, call, openedOrders, post, startService } from './testing.mjs'
+import { OTHER_SHOP_TOKEN, call, post, startService } from './testing.mjs'
 
 const svc = startService()
 
@@ -23,10 +23,11 @@ const appointmentOrder = () =>
 
 describe('an order sent again', () => {
   it('with the key of the first try answers the order that try opened', async () => {
+    const seeded = svc.store.data.orders.length
     const first = await counterOrder({ ClientOrderKey: 'k-5f0c2a9e-0001' })
     expect(first).toMatchObject({ flag: 1, dataInfo: { ID: expect.any(Number), PayMoney: 15 } })
     expect(await counterOrder({ ClientOrderKey: 'k-5f0c2a9e-0001' })).toEqual(first)
-    expect(openedOrders(svc.store)).toHaveLength(1)
+    expect(svc.store.data.orders).toHaveLength(seeded + 1)
     // the key is the app's, not part of the order it reads back
     const { dataInfo } = await call('GetOrderDetails', { OrderID: first.dataInfo.ID, KeyWord: '' })
     expect(dataInfo.OrderInfo).not.toHaveProperty('ClientOrderKey')
@@ -38,23 +39,25 @@ describe('an order sent again', () => {
       flag: 1,
       dataInfo: { PayMoney: 18 },
     })
-    expect(openedOrders(svc.store)).toHaveLength(3)
+    expect(svc.store.data.orders).toHaveLength(seeded + 3)
   })
 
   it('refuses a key that is no key as a client fault', async () => {
+    const seeded = svc.store.data.orders.length
     expect(await counterOrder({ ClientOrderKey: 'a b' })).toMatchObject({ status: 400, flag: 0 })
-    expect(openedOrders(svc.store)).toEqual([])
+    expect(svc.store.data.orders).toHaveLength(seeded)
   })
 
   it.each([
     ['a locker task', lockerOrder, '该柜子任务已开单'],
     ['an appointment', appointmentOrder, '该预约单已开单'],
   ])('of %s opened before is refused with the order it became', async (_, open, msg) => {
+    const seeded = svc.store.data.orders.length
     const first = await open()
     expect(first.flag).toBe(1)
     const again = await open()
     expect(again).toMatchObject({ flag: 0, msg, dataInfo: { ID: first.dataInfo.ID, PayMoney: first.dataInfo.PayMoney } })
     if (first.dataInfo.WorkOrderID) expect(again.dataInfo.WorkOrderID).toBe(first.dataInfo.WorkOrderID)
-    expect(openedOrders(svc.store)).toHaveLength(1)
+    expect(svc.store.data.orders).toHaveLength(seeded + 1)
   })
 })

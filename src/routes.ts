@@ -200,6 +200,11 @@ export interface RouteQueries {
   /** an order number with "-01", or a scanned code */
   '/pages/flawPhoto/flawPhoto': { code: string }
   '/pages/modle/index': { id: string | number; name?: string }
+  /** by the appointment's key (`TaskID`) */
+  '/pages/appointOrder/orderDetial': { id: string | number }
+  '/pages/appointOrder/createDoorOrder': { TaskID: string | number }
+  /** by the pre-order's order key (`WorkID`) */
+  '/pages/appointOrder/orderDetial_old': { id: string | number }
   '/pages/index/shop_data': { typeName: string; type: string; start: string; end: string }
   /** the order and the price addition to pay */
   '/pages/orderPay/payAddPrice': { orderID: string | number; AddPriceID: string | number }
@@ -307,13 +312,17 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/box/boxOrder/boxOrder': () => import('./pages/box/boxOrder/boxOrder.vue'),
   'pages/appointOrder/createDoorOrder': () => import('./pages/appointOrder/createDoorOrder.vue'),
   'pages/service/service': () => import('./pages/service/service.vue'),
+  'pages/flawPhoto/flawPhoto': () => import('./pages/flawPhoto/flawPhoto.vue'),
   'pages/order/index': () => import('./pages/order/index.vue'),
   'pages/order/finish': () => import('./pages/order/finish.vue'),
   'pages/order/hook': () => import('./pages/order/hook.vue'),
   'pages/order/cancel': () => import('./pages/order/cancel.vue'),
   'pages/order/orderCode': () => import('./pages/order/orderCode.vue'),
   'pages/flawPhoto/scanOrder': () => import('./pages/flawPhoto/scanOrder.vue'),
-  'pages/flawPhoto/flawPhoto': () => import('./pages/flawPhoto/flawPhoto.vue'),
+  'pages/appointOrder/appointOrder': () => import('./pages/appointOrder/appointOrder.vue'),
+  'pages/appointOrder/orderDetial': () => import('./pages/appointOrder/orderDetial.vue'),
+  'pages/appointOrder/appointOrder_old': () => import('./pages/appointOrder/appointOrder_old.vue'),
+  'pages/appointOrder/orderDetial_old': () => import('./pages/appointOrder/orderDetial_old.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {

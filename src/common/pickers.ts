@@ -31,6 +31,27 @@ export function handBack<K extends keyof PickerResults>(picker: K, result: Parti
   return true
 }
 
+/**
+ * Write some fields into one record the screen right below holds, keeping the rest of it. Nothing
+ * is written, and false answered, unless that screen declares the record, holds one there, and
+ * `belongs` (when given) takes it for the one the fields are about.
+ */
+export function handBackInto<K extends keyof PickerResults, R extends keyof PickerResults[K] & string>(
+  picker: K,
+  record: R,
+  fields: Partial<PickerResults[K][R]>,
+  belongs?: (target: PickerResults[K][R]) => boolean,
+): boolean {
+  const below = api.prePage()
+  const target = (below?.$data as Record<string, unknown> | undefined)?.[record]
+  if (!target || typeof target !== 'object' || Array.isArray(target) || (belongs && !belongs(target as PickerResults[K][R]))) {
+    if (import.meta.env.DEV) console.warn(`the ${picker} result has no ${record} below to write into`)
+    return false
+  }
+  Object.assign(target, fields)
+  return true
+}
+
 /** What a screen above an order list changes on one of its rows. */
 export type OrderRowMark = Partial<Pick<WorkOrderRow, 'TaskStatus' | 'PayStatus'>>
 
@@ -55,25 +76,4 @@ export function markOrderRow(
   const row = list?.find((r) => String(r.ID) === String(orderId))
   if (row) Object.assign(row, mark)
   return !!row
-}
-
-/**
- * Write some fields into one record the screen right below holds, keeping the rest of it. Nothing
- * is written, and false answered, unless that screen declares the record, holds one there, and
- * `belongs` (when given) takes it for the one the fields are about.
- */
-export function handBackInto<K extends keyof PickerResults, R extends keyof PickerResults[K] & string>(
-  picker: K,
-  record: R,
-  fields: Partial<PickerResults[K][R]>,
-  belongs?: (target: PickerResults[K][R]) => boolean,
-): boolean {
-  const below = api.prePage()
-  const target = (below?.$data as Record<string, unknown> | undefined)?.[record]
-  if (!target || typeof target !== 'object' || Array.isArray(target) || (belongs && !belongs(target as PickerResults[K][R]))) {
-    if (import.meta.env.DEV) console.warn(`the ${picker} result has no ${record} below to write into`)
-    return false
-  }
-  Object.assign(target, fields)
-  return true
 }

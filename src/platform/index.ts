@@ -7,9 +7,9 @@ import { createWebBluetooth, type Bluetooth, type WebBluetooth } from './bluetoo
 import { createBrowserScanner, type Scanner } from './scanner'
 import { createBrowserMedia, type Media } from './media'
 import { createBrowserClipboard, type Clipboard } from './clipboard'
-import { createBrowserDialler, type Dialler } from './dialler'
 import { createBrowserPhotos, type Photos } from './photos'
 import { createBrowserMap, type MapView } from './map'
+import { createBrowserDialler, type Dialler } from './dialler'
 
 /**
  * The phone runtime as the app sees it. Screens and common code reach the device only through
@@ -25,9 +25,9 @@ export interface Platform {
   scanner: Scanner
   media: Media
   clipboard: Clipboard
-  dialler: Dialler
   photos: Photos
   map: MapView
+  dialler: Dialler
 }
 
 // Filled by `installPlatform`: the browser parts at start-up (main.ts), fakes in tests.
@@ -49,8 +49,8 @@ export function browserPlatform(): Platform {
     scanner: createBrowserScanner(window, system),
     media: createBrowserMedia(window.Audio),
     clipboard: createBrowserClipboard(window),
-    dialler: createBrowserDialler(window),
     photos: createBrowserPhotos(window),
     map: createBrowserMap(document, system),
+    dialler: createBrowserDialler(window),
   }
 }

@@ -11,9 +11,9 @@ import { createFakeLocation, type LocationFailure, type Position } from '../loca
 import { createFakeScanner } from './scanner'
 import { createFakeMedia } from './media'
 import { createFakeClipboard } from './clipboard'
-import { createFakeDialler } from './phone'
 import { createFakePhotos } from './photos'
 import { createFakeMap } from './map'
+import { createFakeDialler } from './phone'
 import { onTestEnd } from './setup'
 
 export { createScriptedService, held, type ReceivedCall, type Answer } from './service'
@@ -134,10 +134,10 @@ export function installFakes(options: KitOptions = {}) {
   const scanner = createFakeScanner()
   const media = createFakeMedia()
   const clipboard = createFakeClipboard()
-  const dialler = createFakeDialler()
   // photos the test queued with `kit.photos.willChoose(...)`, fixture files of testing/fixtures
   const photos = createFakePhotos(fake.system.origin())
   const map = createFakeMap()
+  const dialler = createFakeDialler()
   const platform: Platform = installPlatform({
     storage,
     http: service.http,
@@ -148,9 +148,9 @@ export function installFakes(options: KitOptions = {}) {
     scanner: scanner.scanner,
     media: media.media,
     clipboard: clipboard.clipboard,
-    dialler: dialler.dialler,
     photos: photos.photos,
     map: map.map,
+    dialler: dialler.dialler,
   })
   const kit = {
     platform,
@@ -164,9 +164,9 @@ export function installFakes(options: KitOptions = {}) {
     scanner,
     media,
     clipboard,
-    dialler,
     photos,
     map,
+    dialler,
     /** let navigations, requests and renders finish */
     async settle() {
       const { pages } = await import('../pages')
