@@ -69,13 +69,15 @@ scenario(
     await noToast(t)
     await t.screen('orders-03-in-service')
 
-    // the order opens: its member is marked as served; the detail screen is not built yet, so the list stays
+    // the order opens, its member marked as served; back on the list
     await list.locator('.order-card').first().locator('.order-card__time').tap()
+    await onTop(t, 'pages/order/orderDetial')
     await t.waitFor(
       async () => assert.deepEqual((await t.service.requests('SetCustUpdateTime')).map((r) => r.body.CustID), ['30001']),
       { what: 'the member marked as served' },
     )
-    assert.ok(await list.isVisible(), 'the order list stays on top while the detail opens nothing')
+    await page.locator('.ql-page:visible .van-nav-bar__left').tap()
+    await onTop(t, ORDERS)
 
     // the tag code lookup from the functions tab, by a typed code
     await page.locator('.ql-page:visible .van-nav-bar__left').tap()
