@@ -78,7 +78,7 @@ describe('card types', () => {
     ['an empty name', { CardName: ' ' }, '请输入卡名称！'],
     ['a name of nine characters', { CardName: '一二三四五六七八九' }, '卡名称不能超过8个字'],
     ['no picture', { CardImg: '' }, '请选择卡背景图！'],
-    ['a validity of "+30"', { CardLimitDay: '+30' }, '有效期请输入大于0的整数！'],
+    ['a validity of -30', { CardLimitDay: '-30' }, '有效期请输入大于0的整数！'],
     ['a discount of 0', { CardDiscount: '0' }, '请输入正确的折扣！'],
     ['a discount of "+8"', { CardDiscount: '+8' }, '请输入正确的折扣！'],
     ['a discount of 100', { CardDiscount: '100' }, '请输入正确的折扣！'],

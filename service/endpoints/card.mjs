@@ -18,6 +18,8 @@ const MOBILE = /^1[3-9]\d{9}$/
 const WHOLE = /^(0|[1-9]\d*)$/
 const COUNT = /^[1-9]\d*$/
 const DISCOUNT = /^[1-9]\d?$/
+// days as the editor takes them: digits, a "+" before them allowed
+const DAYS = /^\+?\d+$/
 const END_OF_DAY = /^(\d{4}-\d{2}-\d{2}) 23:59:59$/
 const yuan = (c) => c / 100
 
@@ -236,7 +238,7 @@ export const endpoints = {
       if (!name) return fail('请输入卡名称！')
       if (chars(name) > NAME_CHARS) return fail('卡名称不能超过8个字')
       if (!body.CardImg) return fail('请选择卡背景图！')
-      if (!WHOLE.test(body.CardLimitDay)) return fail('有效期请输入大于0的整数！')
+      if (!DAYS.test(body.CardLimitDay)) return fail('有效期请输入大于0的整数！')
       if (body.CardType === '2' && !DISCOUNT.test(body.CardDiscount)) return fail('请输入正确的折扣！')
       if (!isMoney(body.CardIncome) || cents(body.CardIncome) <= 0) return fail('请输入正确的充值金额！')
       if (!isMoney(body.CardDonate)) return fail('请输入正确的赠送金额！')

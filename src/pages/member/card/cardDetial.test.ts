@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import type { Answer } from '@/testing'
 import type { CardConfig, CustCard } from '@/common/types'
 import { GOLD, GOLD_TYPE, STORED, STORED_TYPE, TIMES, TIMES_TYPE, ok, openScreen, refused, texts } from './testing'
 
-const open = (type: number, id: number, record: unknown) =>
+const open = (type: number, id: number, record: Answer) =>
   openScreen(`/pages/member/card/cardDetial?type=${type}&id=${id}`, { script: (k) => k.service.on('GetCardInfo', record) })
 
 const rows = (kit: Awaited<ReturnType<typeof open>>) => texts(kit, '.card-detail__row')

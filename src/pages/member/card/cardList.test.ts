@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { held, type Kit, type ReceivedCall } from '@/testing'
 import { answerDialog, dialogText } from '@/testing/steps'
 import type { CustCard } from '@/common/types'
-import { CARD_CODES, GOLD, STORED, SUMMER, TIMES, fieldOf, fillIn, lost, mask, ok, openScreen, popupShows, popupTitled, refused, route, swipePages, tapTab, tapWithin, texts } from './testing'
+import { CARD_CODES, GOLD, STORED, SUMMER, TIMES, fieldOf, fillIn, lost, mask, ok, openScreen, pagesHaveWidth, popupShows, popupTitled, refused, route, swipePages, tapTab, tapWithin, texts } from './testing'
 
 const LIST = '/pages/member/card/cardList?CustID=30001'
 const HEAD = { HeadImgURL: '', UserName: '王丽娟', Mobile: '13912348866', SumMoney: 680 }
@@ -64,14 +64,19 @@ describe('member card list', () => {
   })
 
   it('a tab tap or a swipe shows the other page and fetches its cards; an empty page says so', async () => {
+    pagesHaveWidth()
     const kit = await open((k) => cards(k, [STORED], []))
-    await tapTab(kit, '失效卡')
+    await swipePages(kit, '.member-cards__pages', 'left')
     expect(asked(kit)).toEqual(['2', '1'])
+    await tapTab(kit, '有效卡')
+    expect(asked(kit)).toEqual(['2', '1', '2'])
+    await tapTab(kit, '失效卡')
+    expect(asked(kit)).toEqual(['2', '1', '2', '1'])
     expect(kit.screen()!.querySelector('[aria-selected="true"]')!.textContent).toBe('失效卡')
     expect(page(kit, 1).textContent?.trim()).toBe('暂无失效会员卡')
     await swipePages(kit, '.member-cards__pages', 'right')
     expect(kit.screen()!.querySelector('[aria-selected="true"]')!.textContent).toBe('有效卡')
-    expect(asked(kit)).toEqual(['2', '1', '2'])
+    expect(asked(kit)).toEqual(['2', '1', '2', '1', '2'])
     kit.service.on('GetCustCardList', ok({ ...HEAD, Rows: [] }))
     await tapTab(kit, '失效卡')
     await tapTab(kit, '有效卡')

@@ -1,5 +1,6 @@
 // Steps and records the card screens' tests share.
 import type { Kit } from '@/testing'
+import { onTestEnd } from '@/platform/testing/setup'
 import type { CardConfig, CustCard } from '@/common/types'
 
 export { fill, fieldValue, lost, mask, ok, openScreen, refused, route, stackPaths, texts } from '../testing'
@@ -76,8 +77,25 @@ export function fieldOf(within: Element, label: string): HTMLInputElement {
   return input
 }
 
+/**
+ * From now on the swiping pages are a phone's width: the test page has no layout, and pages of
+ * no width cannot be swiped forward. Before the screen opens.
+ */
+export function pagesHaveWidth(width = 390) {
+  const real = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!
+  Object.defineProperty(HTMLElement.prototype, 'offsetWidth', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('van-swipe') ? width : real.get!.call(this)
+    },
+  })
+  onTestEnd(() => Object.defineProperty(HTMLElement.prototype, 'offsetWidth', real))
+}
+
 /** a finger drawn across the swiping pages `pages` */
 export async function swipePages(kit: Kit, pages: string, towards: 'left' | 'right') {
+  // the pages take a frame or two to settle after they last moved, and take no finger until then
+  await new Promise((r) => setTimeout(r, 50))
   const track = kit.screen()!.querySelector<HTMLElement>(`${pages} .van-swipe__track`)!
   const at = (x: number) => ({ touches: [{ clientX: x, clientY: 200 }] as unknown as Touch[], bubbles: true })
   const [from, to] = towards === 'left' ? [300, 60] : [60, 300]
