@@ -1,4 +1,5 @@
 import type { PageLoader, RouteEntry, TabBarConfig, TitleBarButton } from './platform/pages/types'
+import type { CardDetailKind } from './common/api/card'
 import GuideInit from './pages/guide/init.vue'
 import LoginScreen from './pages/login/login.vue'
 
@@ -187,7 +188,8 @@ export interface RouteQueries {
   '/pages/member/addRule': { ID: string | number; Income?: string | number; Donate?: string | number }
   '/pages/member/runningWater': { CustID: string | number; type: number }
   '/pages/member/card/cardList': { CustID: string | number }
-  '/pages/member/card/applycard': { mobile: string }
+  '/pages/member/card/applycard': { mobile?: string }
+  '/pages/member/card/cardDetial': { type: CardDetailKind; id: string | number }
   '/pages/createOrder/createOrder': { custid?: string | number; showmask?: string | number }
   '/pages/ticket/createTicket': { from: 'member' }
   '/pages/ticket/ticketinfo': { ID: string | number }
@@ -296,6 +298,11 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/member/rule': () => import('./pages/member/rule.vue'),
   'pages/member/addRule': () => import('./pages/member/addRule.vue'),
   'pages/member/runningWater': () => import('./pages/member/runningWater.vue'),
+  'pages/member/card/card': () => import('./pages/member/card/card.vue'),
+  'pages/member/card/createCard': () => import('./pages/member/card/createCard.vue'),
+  'pages/member/card/applycard': () => import('./pages/member/card/applycard.vue'),
+  'pages/member/card/cardDetial': () => import('./pages/member/card/cardDetial.vue'),
+  'pages/member/card/cardList': () => import('./pages/member/card/cardList.vue'),
   'pages/orderPay/paySuccess': () => import('./pages/orderPay/paySuccess.vue'),
   'pages/orderPay/payAddPrice': () => import('./pages/orderPay/payAddPrice.vue'),
   'pages/box/createBoxOrder/createBoxOrder': () => import('./pages/box/createBoxOrder/createBoxOrder.vue'),
