@@ -190,8 +190,11 @@ export interface RouteQueries {
   '/pages/member/card/applycard': { mobile: string }
   '/pages/createOrder/createOrder': { custid?: string | number; showmask?: string | number }
   '/pages/order/finish': { phone: string }
-  '/pages/ticket/createTicket': { from: 'member' }
+  '/pages/ticket/createTicket': { from?: 'member' }
   '/pages/ticket/ticketinfo': { ID: string | number }
+  /** with a coupon activity's `ID` the picker sends it itself; without, it hands its numbers back */
+  '/pages/ticket/choose': { ID?: string | number }
+  '/pages/ticket/send': { ID: string | number }
   '/pages/user/video': { AdTitle?: string; ImgURL?: string }
   '/pages/orderPay/orderPay': { orderID: string | number; notified?: 1 }
   '/pages/orderPay/paySuccess': { orderID: string | number; page: number }
