@@ -294,6 +294,7 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/box/createBoxOrder/createBoxOrder': () => import('./pages/box/createBoxOrder/createBoxOrder.vue'),
   'pages/appointOrder/createDoorOrder': () => import('./pages/appointOrder/createDoorOrder.vue'),
   'pages/service/service': () => import('./pages/service/service.vue'),
+  'pages/ticket/choose': () => import('./pages/ticket/choose.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {
