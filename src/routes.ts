@@ -295,6 +295,7 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/appointOrder/createDoorOrder': () => import('./pages/appointOrder/createDoorOrder.vue'),
   'pages/service/service': () => import('./pages/service/service.vue'),
   'pages/ticket/choose': () => import('./pages/ticket/choose.vue'),
+  'pages/ticket/send': () => import('./pages/ticket/send.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {
