@@ -191,8 +191,11 @@ export interface RouteQueries {
   '/pages/member/card/applycard': { mobile?: string }
   '/pages/member/card/cardDetial': { type: CardDetailKind; id: string | number }
   '/pages/createOrder/createOrder': { custid?: string | number; showmask?: string | number }
-  '/pages/ticket/createTicket': { from: 'member' }
+  '/pages/ticket/createTicket': { from?: 'member' }
   '/pages/ticket/ticketinfo': { ID: string | number }
+  /** with a coupon activity's `ID` the picker sends it itself; without, it hands its numbers back */
+  '/pages/ticket/choose': { ID?: string | number }
+  '/pages/ticket/send': { ID: string | number }
   '/pages/user/video': { AdTitle?: string; ImgURL?: string }
   '/pages/orderPay/orderPay': { orderID: string | number; notified?: 1; from?: 'orderlist' }
   '/pages/orderPay/paySuccess': { orderID: string | number; page: number }
@@ -327,6 +330,11 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/appointOrder/orderDetial': () => import('./pages/appointOrder/orderDetial.vue'),
   'pages/appointOrder/appointOrder_old': () => import('./pages/appointOrder/appointOrder_old.vue'),
   'pages/appointOrder/orderDetial_old': () => import('./pages/appointOrder/orderDetial_old.vue'),
+  'pages/ticket/choose': () => import('./pages/ticket/choose.vue'),
+  'pages/ticket/send': () => import('./pages/ticket/send.vue'),
+  'pages/ticket/issueTicket': () => import('./pages/ticket/issueTicket.vue'),
+  'pages/ticket/ticketinfo': () => import('./pages/ticket/ticketinfo.vue'),
+  'pages/ticket/createTicket': () => import('./pages/ticket/createTicket.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {
