@@ -298,10 +298,12 @@ describe('the update prompt on the home tab', () => {
   const NEWER = ok({ Version: '2.1.0', VersionCode: 40000, Introduce: '["扫码开单"]', DownloadLink: 'https://dl.shop.test/qiluo.apk' })
   const tabBar = () => document.querySelector('.ql-tab-bar')
   const prompt = () => document.querySelector<HTMLElement>('.ql-version')
+  // the prompt is mounted only while an update is on offer
+  const shown = () => prompt() !== null && prompt()!.style.display !== 'none'
 
   it('opens when first ready over a hidden tab bar; "暂不更新" brings the bar back and keeps it declined', async () => {
     const kit = await home({ GetVersion: NEWER })
-    expect(prompt()?.style.display).not.toBe('none')
+    expect(shown()).toBe(true)
     expect(tabBar()).toBeNull()
     await tapEl(kit, [...prompt()!.querySelectorAll('.van-button')].find((b) => b.textContent?.trim() === '暂不更新'))
     expect(tabBar()).not.toBeNull()
@@ -310,7 +312,7 @@ describe('the update prompt on the home tab', () => {
     await kit.tap('开单')
     await comeBack(kit)
     expect(kit.service.callsTo('GetVersion')).toHaveLength(2)
-    expect(prompt()?.style.display).toBe('none')
+    expect(shown()).toBe(false)
   })
 
   it('is not asked for when first ready after a session end, and is on later shows, with the tab bar kept', async () => {
@@ -320,7 +322,7 @@ describe('the update prompt on the home tab', () => {
     await kit.tap('开单')
     await comeBack(kit)
     expect(kit.service.callsTo('GetVersion')).toHaveLength(1)
-    expect(prompt()?.style.display).not.toBe('none')
+    expect(shown()).toBe(true)
     expect(tabBar()).not.toBeNull()
   })
 
