@@ -11,7 +11,7 @@ export const CPU_SLOWDOWN = 4
 
 export const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 export const ms = (n) => (n == null ? '—' : `${Math.round(n)} ms`)
-export const ratio = (a, b) => (a == null || !b ? '—' : `${(a / b).toFixed(2)}x`)
+export const times = (r) => (r == null ? '—' : `${r.toFixed(2)}x`)
 
 export function median(xs) {
   const v = xs.filter((x) => x != null).sort((a, b) => a - b)

@@ -6,7 +6,8 @@
 //     fetched before the screen's largest paint (recorded, not guessed from file names)
 //   - cold loads of the bare page and of three first screens (sign-in of a returning user, the
 //     guide on first start, the home tab signed in): medians of largest contentful paint and of
-//     the long tasks summed, and each screen's ratio to the bare page
+//     the long tasks summed, and each screen's ratio to the bare page (the median of each round's
+//     ratio to the bare page's load in that round)
 //   - a screen push from a settled first screen, tap to painted: cold (the screen's first visit)
 //     and warm (again, after going back)
 //   - the JS heap after 50 pushes and pops of a screen against the heap after the first one
@@ -16,7 +17,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { PHONE, findChromium, launchChromium } from '../e2e/lib.mjs'
 import { OWNER, screenOf } from '../e2e/steps.mjs'
-import { BARE_DIST, CPU_SLOWDOWN, DIST, buildApp, buildBare, kb, median, ms, ratio, saveResults, startStandin } from './lib.mjs'
+import { BARE_DIST, CPU_SLOWDOWN, DIST, buildApp, buildBare, kb, median, ms, saveResults, startStandin, times } from './lib.mjs'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7
 const WARM_PUSHES = 3
@@ -289,14 +290,14 @@ async function main() {
     const home = await signedInStorage(browser, app.url)
     const storageOf = (key) => (key === 'home' ? home : SCREENS.find((s) => s.key === key).storage)
     const jobs = [
-      { run: async () => loads.bare.push(await coldLoad(browser, bare.url, {})) },
-      ...SCREENS.map((s) => ({ run: async () => loads[s.key].push(await coldLoad(browser, app.url, storageOf(s.key))) })),
+      { run: async (round) => loads.bare.push({ round, ...(await coldLoad(browser, bare.url, {})) }) },
+      ...SCREENS.map((s) => ({ run: async (round) => loads[s.key].push({ round, ...(await coldLoad(browser, app.url, storageOf(s.key))) }) })),
       ...PUSHES.map((p, i) => ({ run: async () => pushes[i].push(await pushSession(browser, app.url, storageOf(p.from), p)) })),
     ]
     for (let round = 0; round < ROUNDS; round++) {
       for (const job of turned(jobs, round)) {
         try {
-          await job.run()
+          await job.run(round)
         } catch (err) {
           // a run that could not finish is left out of the figures, and said so
           console.log(`  round ${round + 1}: one run not measured: ${err.message.split('\n')[0]}`)
@@ -345,14 +346,18 @@ async function main() {
       console.log(`  after the largest paint, not counted: ${later.length} files, ${kb(laterGzip)} gzip`)
     }
     const f = figuresOf(list)
-    const lcpRatio = f.lcp / base.lcp
-    const ltRatio = base.longTasks ? f.longTasks / base.longTasks : null
+    // each load against the bare page's load of the same round, which ran under the same load
+    // of the machine: the median of those ratios
+    const perRound = (key) =>
+      median(list.map((l) => [l, loads.bare.find((b) => b.round === l.round)]).filter(([l, b]) => b?.[key] && l[key] != null).map(([l, b]) => l[key] / b[key]))
+    const lcpRatio = perRound('lcp')
+    const ltRatio = perRound('longTasks')
     console.log(`  FCP        median ${ms(f.fcp).padStart(7)}   (${row(list, 'fcp')})`)
     console.log(
-      `  LCP        median ${ms(f.lcp).padStart(7)}   ${ratio(f.lcp, base.lcp)} the bare page, budget ≤ ${BUDGET.lcpRatio}x  ${verdict(lcpRatio, BUDGET.lcpRatio)}   largest: ${list[0].lcpWhat ?? 'nothing painted'}`,
+      `  LCP        median ${ms(f.lcp).padStart(7)}   ${times(lcpRatio)} the bare page, budget ≤ ${BUDGET.lcpRatio}x  ${verdict(lcpRatio, BUDGET.lcpRatio)}   largest: ${list[0].lcpWhat ?? 'nothing painted'}`,
     )
     console.log(
-      `  long tasks median ${ms(f.longTasks).padStart(7)}   ${ratio(f.longTasks, base.longTasks)} the bare page, budget ≤ ${BUDGET.longTaskRatio}x  ${verdict(ltRatio, BUDGET.longTaskRatio)}   (summed per load; ${list.map((l) => l.longTaskCount).join(', ')} tasks)`,
+      `  long tasks median ${ms(f.longTasks).padStart(7)}   ${times(ltRatio)} the bare page, budget ≤ ${BUDGET.longTaskRatio}x  ${verdict(ltRatio, BUDGET.longTaskRatio)}   (summed per load; ${list.map((l) => l.longTaskCount).join(', ')} tasks)`,
     )
     results.push({ screen: screen.name, files, total, ...f, lcpRatio, longTaskRatio: ltRatio, loads: list })
   }
