@@ -1,5 +1,6 @@
 import { browserPlatform, installPlatform, platform, type Platform } from './platform'
 import { startApp } from './app'
+import { prefetchLikelyNext } from './prefetch'
 import type { LocationFailure, Position } from './platform/location'
 import type { FakeBluetoothOptions } from './platform/testing/bluetooth'
 
@@ -54,7 +55,8 @@ async function installTestFakes(fakes: TestFakes) {
 
 installPlatform(browserPlatform())
 if (import.meta.env.MODE === 'e2e' && window.__qiluoFakes) await installTestFakes(window.__qiluoFakes)
-startApp('#app')
+const { stack } = startApp('#app')
+prefetchLikelyNext(stack)
 
 // the icon font is not needed for the first paint; fetch it as soon as the page is idle
 const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1))

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import { nextTick, reactive } from 'vue'
+import type { PageEntry } from './platform/pages'
+import { LIKELY_NEXT, prefetchLikelyNext } from './prefetch'
+import { entryPath, findRoute } from './routes'
+
+/** A stack whose top the test moves, and a prefetch whose paints, idle moments and fetches it runs by hand. */
+function setUp(failing: string[] = []) {
+  const state = reactive({ top: entryPath })
+  const stack = { top: () => ({ route: { path: state.top } }) as PageEntry }
+  const painted: (() => void)[] = []
+  const fetched: string[] = []
+  const inFlight: { path: string; settle: () => void }[] = []
+  prefetchLikelyNext(stack, {
+    afterPaint: (job) => painted.push(job),
+    idle: (job) => job(),
+    load: (path) =>
+      new Promise<void>((resolve, reject) => {
+        fetched.push(path)
+        inFlight.push({ path, settle: () => (failing.includes(path) ? reject(new Error('offline')) : resolve()) })
+      }),
+  })
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await nextTick()
+  }
+  /** settles the fetch in flight and lets the next one start */
+  const settle = async () => {
+    inFlight.shift()!.settle()
+    await flush()
+  }
+  return { state, painted, fetched, settle, flush }
+}
+
+describe('fetching the likely next screens', () => {
+  it('waits for the first screen after the entry to paint, then fetches its next screens one at a time, once', async () => {
+    const t = setUp()
+    await t.flush()
+    expect(t.painted).toHaveLength(0)
+
+    t.state.top = 'pages/login/login'
+    await t.flush()
+    expect(t.fetched).toEqual([])
+    t.painted.shift()!()
+    await t.flush()
+    expect(t.fetched).toEqual(['pages/index/index'])
+    await t.settle()
+    expect(t.fetched).toEqual(['pages/index/index', 'pages/register/register'])
+    await t.settle()
+    await t.settle()
+    expect(t.fetched).toEqual(LIKELY_NEXT['pages/login/login'])
+
+    // a later screen on top does not start another round
+    t.state.top = 'pages/index/index'
+    await t.flush()
+    expect(t.painted).toHaveLength(0)
+  })
+
+  it('goes on past a fetch that fails, without a word', async () => {
+    const t = setUp(['pages/index/index'])
+    t.state.top = 'pages/login/login'
+    await t.flush()
+    t.painted.shift()!()
+    await t.flush()
+    await t.settle()
+    expect(t.fetched).toEqual(['pages/index/index', 'pages/register/register'])
+  })
+
+  it('names only screens that are built', () => {
+    const named = [...Object.keys(LIKELY_NEXT), ...Object.values(LIKELY_NEXT).flat()]
+    expect(named.filter((path) => !findRoute(path)?.load)).toEqual([])
+  })
+})
