@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type Kit } from '@/platform/testing'
+import { held, installFakePlatform, type Kit } from '@/platform/testing'
 import type { Script } from '@/platform/testing/service'
 import { pages } from '@/platform/pages'
 import { granted } from '@/common/permissions'
@@ -117,6 +117,17 @@ describe('the home tab', () => {
     // "today" is the range at start, chosen without a tracking event of its own
     expect(kit.service.events().map((e) => e.BtnKey)).not.toContain('Home_ShopDataToday')
     expect(texts(kit, '.home__range--active')).toEqual(['今天'])
+  })
+
+  it('asks for the carousel together with the layout, and shows it once the layout has come', async () => {
+    const layout = held(ok(LAYOUT))
+    const kit = await home({ GetUserCustomModule: layout.script })
+    expect(kit.service.callsTo('GetAdvertisement')).toHaveLength(1)
+    expect(screen(kit).querySelectorAll('.home__ad-picture')).toHaveLength(0)
+    layout.release()
+    await kit.settle()
+    expect(screen(kit).querySelectorAll('.home__ad-picture').length).toBeGreaterThan(0)
+    expect(tiles(kit, '.home__quick')).toEqual(['开单', '订单查询', '会员统计', '新增会员'])
   })
 
   it.each([
@@ -263,6 +274,7 @@ describe('refusals and failures', () => {
     const kit = await home({ GetUserCustomModule: { failure: { errMsg: 'request:fail timeout' } } })
     expect(kit.service.callsTo('GetQueryData')).toHaveLength(0)
     expect(kit.service.callsTo('GetModuleInfo')).toHaveLength(0)
+    expect(screen(kit).querySelectorAll('.home__ad-picture')).toHaveLength(0)
     expect(kit.toasts()).toEqual(['请求异常，请稍候再试！'])
   })
 
