@@ -7,7 +7,7 @@ import { api } from './common/messages'
 import { initSettings, settings } from './common/settings'
 import { moduleList } from './common/permissions'
 import { pageMixin } from './common/mixin'
-import { filters } from './common/filters'
+import { installTemplateFilters } from './common/templateFilters'
 import showMessage from './components/showMessage.vue'
 
 /** Start the app on the installed platform, in the order the screens rely on. */
@@ -17,7 +17,7 @@ export function startApp(el: Element | string) {
   installHookMerging(app)
   const shared = app.config.globalProperties
   // display filters: templates call them by name, e.g. {{ filterMoney(order.PayMoney) }}
-  Object.assign(shared, filters)
+  installTemplateFilters(shared)
   // the notice panel, under both names the screens use
   app.component('showMessage', showMessage)
   app.component('showMesssage', showMessage)

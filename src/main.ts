@@ -1,6 +1,7 @@
 import { browserPlatform, installPlatform, platform, type Platform } from './platform'
 import { startApp } from './app'
 import { prefetchLikelyNext } from './prefetch'
+import { loadFilters } from './common/templateFilters'
 import type { LocationFailure, Position } from './platform/location'
 import type { FakeBluetoothOptions } from './platform/testing/bluetooth'
 
@@ -58,6 +59,10 @@ if (import.meta.env.MODE === 'e2e' && window.__qiluoFakes) await installTestFake
 const { stack } = startApp('#app')
 prefetchLikelyNext(stack)
 
-// the icon font is not needed for the first paint; fetch it as soon as the page is idle
+// the icon font and the display filters are not needed for the first paint; fetch them as soon as
+// the page is idle
 const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1))
-idle(() => void import('vant/es/icon/index.css'))
+idle(() => {
+  void import('vant/es/icon/index.css')
+  void loadFilters()
+})
