@@ -3,7 +3,8 @@ import { createFetchHttp, type Http } from './http'
 import { createVantUi, type Ui } from './ui'
 import { createBrowserSystem, type System } from './system'
 import { createBrowserLocation, type Location } from './location'
-import { createWebBluetooth, type Bluetooth, type WebBluetooth } from './bluetooth'
+import type { Bluetooth, WebBluetooth } from './bluetooth'
+import { bluetoothOnFirstUse } from './bluetoothOnDemand'
 import { createBrowserScanner, type Scanner } from './scanner'
 import { createBrowserMedia, type Media } from './media'
 
@@ -35,7 +36,9 @@ export function browserPlatform(): Platform {
     http: createFetchHttp(),
     ui: createVantUi(),
     system: createBrowserSystem(window),
-    bluetooth: createWebBluetooth((navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth),
+    bluetooth: bluetoothOnFirstUse(() =>
+      import('./bluetooth').then(({ createWebBluetooth }) => createWebBluetooth((navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth)),
+    ),
     location: createBrowserLocation(navigator.geolocation),
     scanner: createBrowserScanner(window),
     media: createBrowserMedia(window.Audio),
