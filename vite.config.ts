@@ -63,6 +63,8 @@ function deferIconFont(): Plugin {
 // that two screens or more use make the other.
 const FIRST_SCREENS = ['src/pages/guide/guide.vue', 'src/pages/index/index.vue']
 const SRC = fileURLToPath(new URL('./src/', import.meta.url))
+// the page and its script
+const ENTRY = [fileURLToPath(new URL('./index.html', import.meta.url)), SRC + 'main.ts']
 // Modules only: a widget's style sheets come with the modules that import them, so the icon
 // font, which the app imports itself after the first paint, stays apart.
 function widgetOf(id: string): string | undefined {
@@ -123,8 +125,10 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // the first download as the bundler makes it; without this group the widget groups
-            // would take the pieces of it they share and make every start fetch them all
-            { name: 'index', tags: ['$initial'], priority: 3 },
+            // would take the pieces of it they share and make every start fetch them all. The
+            // entry module stays out of it: code it loads on demand imports this chunk, and must
+            // not import the entry, which may still be waiting for that code (the test fakes)
+            { name: 'app', tags: ['$initial'], test: (id) => !ENTRY.includes(id), priority: 3 },
             { name: 'first-widgets', test: firstScreenWidget, priority: 2 },
             { name: 'widgets', test: (id) => !!widgetOf(id), minShareCount: 2, priority: 1 },
           ],
