@@ -6,10 +6,12 @@
 //     fetched before the screen's first contentful paint (recorded, not guessed from file names)
 //   - cold loads of the bare page and of three first screens (sign-in of a returning user, the
 //     guide on first start, the home tab signed in): medians of largest contentful paint and of
-//     the long tasks summed, and each screen's ratio to the bare page (the median of each round's
-//     ratio to the bare page's load in that round)
-//   - a screen push from a settled first screen, tap to painted: cold (the screen's first visit)
-//     and warm (again, after going back)
+//     the long tasks summed, taken once the network has been quiet for 500 ms, and each screen's
+//     ratio to the bare page (the median of each round's ratio to the bare page's load in that
+//     round)
+//   - a screen push from a settled first screen (nothing arriving for 2 s, so what the app fetches
+//     after its first screen is in), tap to painted: cold (the screen's first visit) and warm
+//     (again, after going back)
 //   - the JS heap after 50 pushes and pops of a screen against the heap after the first one
 // BENCH_ROUNDS sets the number of rounds (7). Results also go to bench/results/first-screen.json.
 import fs from 'node:fs'
@@ -109,17 +111,31 @@ async function openPhone(browser, storage, { throttle = true } = {}) {
   return { context, page, cdp }
 }
 
-/** Opens `url` and waits until it is quiet: loaded, no request for 500 ms, then half a second more. */
-async function settledLoad(page, url) {
+/**
+ * Opens `url` and waits until the first screen is in: loaded, and no request for 500 ms. The app
+ * fetches the likely next screens only after a second of quiet, so that is not counted here.
+ */
+async function firstScreenLoad(page, url) {
   await page.goto(url, { waitUntil: 'load' })
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(500)
+}
+
+/** Opens `url` and waits until nothing has arrived for 2 s: the first screen and what the app fetches after it. */
+async function settledLoad(page, url) {
+  await firstScreenLoad(page, url)
+  let seen = -1
+  for (;;) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    if (now === seen) return
+    seen = now
+    await page.waitForTimeout(2000)
+  }
 }
 
 async function coldLoad(browser, url, storage) {
   const { context, page } = await openPhone(browser, storage)
   try {
-    await settledLoad(page, url)
+    await firstScreenLoad(page, url)
     const figures = await page.evaluate(() => window.__bench)
     // what the first screen needed: scripts and styles asked for before it first painted; what
     // the app fetches after that (the icon font, the filters, the likely next screens) is listed

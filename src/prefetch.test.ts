@@ -4,15 +4,15 @@ import type { PageEntry } from './platform/pages'
 import { LIKELY_NEXT, prefetchLikelyNext } from './prefetch'
 import { entryPath, findRoute } from './routes'
 
-/** A stack whose top the test moves, and a prefetch whose paints, idle moments and fetches it runs by hand. */
+/** A stack whose top the test moves, and a prefetch whose settled screens, idle moments and fetches it runs by hand. */
 function setUp(failing: string[] = []) {
   const state = reactive({ top: entryPath })
   const stack = { top: () => ({ route: { path: state.top } }) as PageEntry }
-  const painted: (() => void)[] = []
+  const settled: (() => void)[] = []
   const fetched: string[] = []
   const inFlight: { path: string; settle: () => void }[] = []
   prefetchLikelyNext(stack, {
-    afterPaint: (job) => painted.push(job),
+    settled: (job) => settled.push(job),
     idle: (job) => job(),
     load: (path) =>
       new Promise<void>((resolve, reject) => {
@@ -28,19 +28,19 @@ function setUp(failing: string[] = []) {
     inFlight.shift()!.settle()
     await flush()
   }
-  return { state, painted, fetched, settle, flush }
+  return { state, settled, fetched, settle, flush }
 }
 
 describe('fetching the likely next screens', () => {
-  it('waits for the first screen after the entry to paint, then fetches its next screens one at a time, once', async () => {
+  it('waits for the first screen after the entry to be in, then fetches its next screens one at a time, once', async () => {
     const t = setUp()
     await t.flush()
-    expect(t.painted).toHaveLength(0)
+    expect(t.settled).toHaveLength(0)
 
     t.state.top = 'pages/login/login'
     await t.flush()
     expect(t.fetched).toEqual([])
-    t.painted.shift()!()
+    t.settled.shift()!()
     await t.flush()
     expect(t.fetched).toEqual(['pages/index/index'])
     await t.settle()
@@ -52,14 +52,14 @@ describe('fetching the likely next screens', () => {
     // a later screen on top does not start another round
     t.state.top = 'pages/index/index'
     await t.flush()
-    expect(t.painted).toHaveLength(0)
+    expect(t.settled).toHaveLength(0)
   })
 
   it('goes on past a fetch that fails, without a word', async () => {
     const t = setUp(['pages/index/index'])
     t.state.top = 'pages/login/login'
     await t.flush()
-    t.painted.shift()!()
+    t.settled.shift()!()
     await t.flush()
     await t.settle()
     expect(t.fetched).toEqual(['pages/index/index', 'pages/register/register'])

@@ -4,7 +4,7 @@ import { entryPath, findRoute } from './routes'
 
 /**
  * The screens most likely opened next from each first screen. Their code is fetched once the
- * first screen has painted, so their first visit does not wait for it.
+ * first screen is in, so their first visit does not wait for it.
  */
 export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
   // a first start goes on to the sign-in screen, which is in the first download, and then home
@@ -15,8 +15,8 @@ export const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
 }
 
 export interface PrefetchOptions {
-  /** runs a job after the next frame has been painted */
-  afterPaint?: (job: () => void) => void
+  /** runs a job once the first screen is in: painted, and its requests and pictures arrived */
+  settled?: (job: () => void) => void
   /** runs a job when the page is idle */
   idle?: (job: () => void) => void
   /** fetches a route's screen code */
@@ -26,13 +26,31 @@ export interface PrefetchOptions {
 const whenIdle = (job: () => void) =>
   window.requestIdleCallback ? void window.requestIdleCallback(job, { timeout: 2000 }) : void window.setTimeout(job, 1)
 
+/** How long nothing must arrive over the network before the first screen counts as in. */
+const QUIET_MS = 1000
+
+/** After the next frame, once no request or picture has arrived for QUIET_MS. */
+function whenSettled(job: () => void) {
+  let last = performance.now()
+  const arrivals = new PerformanceObserver(() => (last = performance.now()))
+  arrivals.observe({ type: 'resource' })
+  const check = () => {
+    const quietFor = performance.now() - last
+    if (quietFor < QUIET_MS) return void window.setTimeout(check, QUIET_MS - quietFor)
+    arrivals.disconnect()
+    whenIdle(job)
+  }
+  requestAnimationFrame(() => window.setTimeout(check, QUIET_MS))
+}
+
 /**
- * Once the first screen after the entry is on top and painted, fetches the code of the screens
- * likely to follow it, one at a time in idle moments so the first screen's own work goes first.
- * A fetch that fails is left to the navigation that needs the screen.
+ * Once the first screen after the entry is on top and in (painted, and nothing more arriving for
+ * it), fetches the code of the screens likely to follow it, one at a time in idle moments: the
+ * first screen's own requests, pictures and work go first. A fetch that fails is left to the
+ * navigation that needs the screen.
  */
 export function prefetchLikelyNext(stack: Pick<PageStack, 'top'>, options: PrefetchOptions = {}): void {
-  const afterPaint = options.afterPaint ?? ((job: () => void) => requestAnimationFrame(() => whenIdle(job)))
+  const settled = options.settled ?? whenSettled
   const idle = options.idle ?? whenIdle
   const load = options.load ?? ((path: string) => findRoute(path)?.load?.())
   const fetchAll = (paths: string[]) => {
@@ -51,7 +69,7 @@ export function prefetchLikelyNext(stack: Pick<PageStack, 'top'>, options: Prefe
       if (started || !path || path === entryPath) return
       started = true
       stop?.()
-      afterPaint(() => fetchAll([...(LIKELY_NEXT[path] ?? [])]))
+      settled(() => fetchAll([...(LIKELY_NEXT[path] ?? [])]))
     },
     { immediate: true },
   )
