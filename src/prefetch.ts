@@ -32,12 +32,13 @@ const QUIET_MS = 1000
 /** After the next frame, once no request or picture has arrived for QUIET_MS. */
 function whenSettled(job: () => void) {
   let last = performance.now()
-  const arrivals = new PerformanceObserver(() => (last = performance.now()))
-  arrivals.observe({ type: 'resource' })
+  // without the observer (an old browser), the quiet second is counted from the paint
+  const arrivals = typeof PerformanceObserver === 'function' ? new PerformanceObserver(() => (last = performance.now())) : null
+  arrivals?.observe({ type: 'resource' })
   const check = () => {
     const quietFor = performance.now() - last
     if (quietFor < QUIET_MS) return void window.setTimeout(check, QUIET_MS - quietFor)
-    arrivals.disconnect()
+    arrivals?.disconnect()
     whenIdle(job)
   }
   requestAnimationFrame(() => window.setTimeout(check, QUIET_MS))
