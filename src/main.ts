@@ -1,6 +1,6 @@
 import { browserPlatform, installPlatform, platform, type Platform } from './platform'
 import { startApp } from './app'
-import { prefetchLikelyNext } from './prefetch'
+import { afterFirstPaint, prefetchLikelyNext } from './prefetch'
 import { loadFilters } from './common/templateFilters'
 import type { LocationFailure, Position } from './platform/location'
 import type { FakeBluetoothOptions } from './platform/testing/bluetooth'
@@ -57,12 +57,9 @@ async function installTestFakes(fakes: TestFakes) {
 installPlatform(browserPlatform())
 if (import.meta.env.MODE === 'e2e' && window.__qiluoFakes) await installTestFakes(window.__qiluoFakes)
 const { stack } = startApp('#app')
-prefetchLikelyNext(stack)
-
-// the icon font and the display filters are not needed for the first paint; fetch them as soon as
-// the page is idle
-const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1))
-idle(() => {
+// the icon font and the display filters are not needed for the first paint: fetched right after it
+afterFirstPaint(stack, () => {
   void import('vant/es/icon/index.css')
   void loadFilters()
 })
+prefetchLikelyNext(stack)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import type { PageEntry } from './platform/pages'
-import { LIKELY_NEXT, prefetchLikelyNext } from './prefetch'
+import { LIKELY_NEXT, afterFirstPaint, prefetchLikelyNext } from './prefetch'
 import { entryPath, findRoute } from './routes'
 
 /** A stack whose top the test moves, and a prefetch whose settled screens, idle moments and fetches it runs by hand. */
@@ -63,6 +63,23 @@ describe('fetching the likely next screens', () => {
     await t.flush()
     await t.settle()
     expect(t.fetched).toEqual(['pages/index/index', 'pages/register/register'])
+  })
+
+  it('runs what waits for the first paint once, in the frame after the first screen went on top', async () => {
+    const state = reactive({ top: entryPath })
+    const ran: string[] = []
+    afterFirstPaint({ top: () => ({ route: { path: state.top } }) as PageEntry }, () => ran.push(state.top), (job) => job())
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    await frame()
+    expect(ran).toEqual([])
+    state.top = 'pages/guide/guide'
+    await nextTick()
+    expect(ran).toEqual([])
+    await frame()
+    state.top = 'pages/login/login'
+    await nextTick()
+    await frame()
+    expect(ran).toEqual(['pages/guide/guide'])
   })
 
   it('names only screens that are built', () => {

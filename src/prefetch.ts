@@ -44,6 +44,29 @@ function whenSettled(job: () => void) {
   requestAnimationFrame(() => window.setTimeout(check, QUIET_MS))
 }
 
+/** Calls `job` with the route of the first screen after the entry (which draws nothing), once it is on top. */
+function onFirstScreen(stack: Pick<PageStack, 'top'>, job: (path: string) => void): void {
+  let started = false
+  let stop: (() => void) | undefined
+  stop = watch(
+    () => stack.top()?.route.path,
+    (path) => {
+      if (started || !path || path === entryPath) return
+      started = true
+      stop?.()
+      job(path)
+    },
+    { immediate: true },
+  )
+  if (started) stop()
+}
+
+/** Runs `job` in the first idle moment after the first screen has painted. */
+export function afterFirstPaint(stack: Pick<PageStack, 'top'>, job: () => void, idle: (job: () => void) => void = whenIdle): void {
+  // the screen is drawn in the frame after it went on top
+  onFirstScreen(stack, () => requestAnimationFrame(() => idle(job)))
+}
+
 /**
  * Once the first screen after the entry is on top and in (painted, and nothing more arriving for
  * it), fetches the code of the screens likely to follow it, one at a time in idle moments: the
@@ -62,17 +85,5 @@ export function prefetchLikelyNext(stack: Pick<PageStack, 'top'>, options: Prefe
       .catch(() => {})
       .then(() => idle(() => fetchAll(paths)))
   }
-  let started = false
-  let stop: (() => void) | undefined
-  stop = watch(
-    () => stack.top()?.route.path,
-    (path) => {
-      if (started || !path || path === entryPath) return
-      started = true
-      stop?.()
-      settled(() => fetchAll([...(LIKELY_NEXT[path] ?? [])]))
-    },
-    { immediate: true },
-  )
-  if (started) stop()
+  onFirstScreen(stack, (path) => settled(() => fetchAll([...(LIKELY_NEXT[path] ?? [])])))
 }
