@@ -130,6 +130,9 @@ export default defineConfig({
             // not import the entry, which may still be waiting for that code (the test fakes)
             { name: 'app', tags: ['$initial'], test: (id) => !ENTRY.includes(id), priority: 3 },
             { name: 'first-widgets', test: firstScreenWidget, priority: 2 },
+            // the date library keeps a chunk of its own: the display filters need it, and would
+            // otherwise fetch all the widgets with it (the date picker's)
+            { name: 'dayjs', test: /[\\/]node_modules[\\/]dayjs[\\/]/, priority: 2 },
             { name: 'widgets', test: (id) => !!widgetOf(id), minShareCount: 2, priority: 1 },
           ],
         },
