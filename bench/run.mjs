@@ -3,7 +3,7 @@
 // widgets (bench/bare/) is built beside the app and loaded in the same interleaved rounds, and the
 // first screens are given as ratios of it. In Chromium, 390x844 phone, 4x CPU throttling:
 //   - JS and CSS of each first screen (raw and gzip): what index.html loads, plus what the browser
-//     fetched before the screen's first contentful paint (recorded, not guessed from file names)
+//     fetched before the screen was in the page (recorded, not guessed from file names)
 //   - cold loads of the bare page and of three first screens (sign-in of a returning user, the
 //     guide on first start, the home tab signed in): medians of largest contentful paint and of
 //     the long tasks summed, taken once the network has been quiet for 500 ms, and each screen's
@@ -67,6 +67,11 @@ const OBSERVERS = `(() => {
     b.lcpWhat = el ? el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\\s+/).join('.') : '') : e.url || null
   })
   watch('longtask', (e) => { b.longTasks += e.duration; b.longTaskCount++ })
+  // when the first screen after the entry (which draws nothing) is in the page: its code is there
+  b.screenAt = null
+  new MutationObserver((_, o) => {
+    if (document.querySelector('.ql-page[data-route]:not([data-route="pages/guide/init"])')) { b.screenAt = performance.now(); o.disconnect() }
+  }).observe(document, { childList: true, subtree: true })
 })()`
 
 function sizeOf(dist, rel) {
@@ -137,11 +142,11 @@ async function coldLoad(browser, url, storage) {
   try {
     await firstScreenLoad(page, url)
     const figures = await page.evaluate(() => window.__bench)
-    // what the first screen needed: scripts and styles asked for before it first painted; what
-    // the app fetches after that (the icon font, the filters, the likely next screens) is listed
-    // apart, even when it comes before the largest paint (the home tab's carousel picture)
+    // what the first screen needed: scripts and styles asked for before it was in the page (the
+    // bare page: before its first paint); what the app fetches after that (the icon font, the
+    // filters, the update prompt, the likely next screens) is listed apart
     const resources = await scriptsFetched(page, new URL(url).origin)
-    const paintedAt = figures.fcp ?? Infinity
+    const paintedAt = figures.screenAt ?? figures.fcp ?? Infinity
     return {
       ...figures,
       fetched: resources.filter((r) => r.at <= paintedAt).map((r) => r.file),
@@ -360,7 +365,7 @@ async function main() {
     const later = [...new Set(list.flatMap((l) => l.later))].filter((f) => !counted.has(f) && fs.existsSync(path.join(DIST, f)))
     if (later.length) {
       const laterGzip = later.reduce((s, f) => s + sizeOf(DIST, f).gzip, 0)
-      console.log(`  after the first paint, not counted: ${later.length} files, ${kb(laterGzip)} gzip`)
+      console.log(`  fetched after the screen was in, not counted: ${later.length} files, ${kb(laterGzip)} gzip`)
     }
     const f = figuresOf(list)
     // each load against the bare page's load of the same round, which ran under the same load
