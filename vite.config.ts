@@ -61,6 +61,52 @@ function deferIconFont(): Plugin {
   }
 }
 
+// Screens loaded on demand share widgets: the library's pieces and our own (src/components/).
+// Left to itself the bundler cuts them into a chunk for every set of screens sharing some (the
+// order intake's first visit fetched 25 files); here they make three chunks. The first download
+// stays one chunk (the sign-in screen is in it); the widgets the other first screens (the guide,
+// the home tab) need beyond it make one, so a first start fetches no more than before; the rest
+// that two screens or more use make the other.
+const FIRST_SCREENS = ['src/pages/guide/guide.vue', 'src/pages/index/index.vue']
+const SRC = fileURLToPath(new URL('./src/', import.meta.url))
+// the page and its script
+const ENTRY = [fileURLToPath(new URL('./index.html', import.meta.url)), SRC + 'main.ts']
+// Modules only: a widget's style sheets come with the modules that import them, so the icon
+// font, which the app imports itself after the first paint, stays apart.
+function widgetOf(id: string): string | undefined {
+  const library = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([^\\/]+)[\\/].*\.mjs$/.exec(id)?.[1]
+  if (library) return library
+  if (id.startsWith(SRC + 'components') && !/\.css$|type=style/.test(id)) return id.slice(SRC.length).split('?')[0]
+}
+const firstScreenWidgets = new Set<string>()
+function findFirstScreenWidgets(): Plugin {
+  return {
+    name: 'app-first-screen-widgets',
+    apply: 'build',
+    buildEnd() {
+      // the library's widgets a module places are named by the style sheets the resolver imports
+      firstScreenWidgets.clear()
+      const seen = new Set<string>()
+      const next = FIRST_SCREENS.map((f) => SRC + f.slice('src/'.length))
+      while (next.length) {
+        const id = next.pop()!
+        if (seen.has(id)) continue
+        seen.add(id)
+        for (const dep of this.getModuleInfo(id)?.importedIds ?? []) {
+          const styled = /[\\/]vant[\\/]es[\\/]([^\\/]+)[\\/]style[\\/]index\.mjs$/.exec(dep)?.[1]
+          const own = widgetOf(dep)
+          if (styled) firstScreenWidgets.add(styled)
+          else if (dep.startsWith(SRC)) {
+            if (own) firstScreenWidgets.add(own)
+            next.push(dep)
+          }
+        }
+      }
+    },
+  }
+}
+const firstScreenWidget = (id: string) => firstScreenWidgets.has(widgetOf(id) ?? '')
+
 export default defineConfig({
   root: '.',
   base: './',
@@ -70,6 +116,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     staticFiles(),
     deferIconFont(),
+    findFirstScreenWidgets(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -79,6 +126,24 @@ export default defineConfig({
     target: 'es2022',
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // the first download as the bundler makes it; without this group the widget groups
+            // would take the pieces of it they share and make every start fetch them all. The
+            // entry module stays out of it: code it loads on demand imports this chunk, and must
+            // not import the entry, which may still be waiting for that code (the test fakes)
+            { name: 'app', tags: ['$initial'], test: (id) => !ENTRY.includes(id), priority: 3 },
+            { name: 'first-widgets', test: firstScreenWidget, priority: 2 },
+            // the date library keeps a chunk of its own: the display filters need it, and would
+            // otherwise fetch all the widgets with it (the date picker's)
+            { name: 'dayjs', test: /[\\/]node_modules[\\/]dayjs[\\/]/, priority: 2 },
+            { name: 'widgets', test: (id) => !!widgetOf(id), minShareCount: 2, priority: 1 },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
@@ -87,7 +152,7 @@ export default defineConfig({
     // screen tests load their screen's code on first use; a busy machine needs more than 5 s
     testTimeout: 20000,
     hookTimeout: 20000,
-    setupFiles: ['src/platform/testing/setup.ts'],
+    setupFiles: ['src/platform/testing/setup.ts', 'src/common/templateFilters.preload.ts'],
     // vant's modules import their CSS; let vite handle them
     server: { deps: { inline: ['vant'] } },
   },

@@ -5,36 +5,19 @@
 //     shows), and the part of it from that answer ("确定")
 // Both include the 800 ms the screens wait on purpose before moving on. Figures only, never a failure.
 // Results also go to bench/results/checkout.json.
-import { spawnSync } from 'node:child_process'
-import fs from 'node:fs'
 import path from 'node:path'
-import { PHONE, ROOT, findChromium, launchChromium } from '../e2e/lib.mjs'
-import { createServer } from '../service/server.mjs'
+import { PHONE, findChromium, launchChromium } from '../e2e/lib.mjs'
+import { OWNER, screenOf } from '../e2e/steps.mjs'
+import { CPU_SLOWDOWN, ensureApp, median, ms, saveResults, startStandin } from './lib.mjs'
 
-// each run starts from the seeded data through the stand-in's test control
-process.env.STANDIN_CONTROL = '1'
-
-const DIST = path.join(ROOT, 'dist')
 const RUNS = 7
-const CPU_SLOWDOWN = 4
 // the screens' own pause before the checkout and before the result screen
 const PAUSE_MS = 800
-const OWNER = { mobile: '13800000000', password: 'demo1234' }
 const MEMBER_MOBILE = '13912348866'
 const PIECES = ['衬衫', '羽绒服(长款)', '毛呢大衣']
 
 const CHECKOUT = 'pages/orderPay/orderPay'
 const RESULT = 'pages/orderPay/paySuccess'
-
-const ms = (n) => (n == null ? '—' : `${Math.round(n)} ms`)
-const median = (xs) => {
-  const v = xs.filter((x) => x != null).sort((a, b) => a - b)
-  if (!v.length) return null
-  const m = Math.floor(v.length / 2)
-  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2
-}
-
-const screenOf = (page, route) => page.locator(`.ql-page[data-route="${route}"]`)
 
 /**
  * Arms the page: the time of the next click on a button reading `button`, and the first frame in
@@ -122,20 +105,13 @@ async function oneOrder(browser, svc) {
 }
 
 async function main() {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    console.log('dist/ is missing: building first')
-    const r = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'inherit' })
-    if (r.status !== 0) {
-      console.log('bench checkout: the build failed, nothing to measure')
-      return
-    }
-  }
+  if (!(await ensureApp())) return
   const executablePath = findChromium()
   if (!executablePath) {
     console.log('bench checkout: no Chromium found on PATH (set CHROMIUM=/path); nothing measured')
     return
   }
-  const svc = await createServer({ port: 0, distDir: DIST })
+  const svc = await startStandin()
   const browser = await launchChromium(executablePath)
   const runs = []
   try {
@@ -166,10 +142,7 @@ async function main() {
   row('   of which "确定" → result screen  ', 'confirmed')
   console.log(`  each includes the screen's own ${PAUSE_MS} ms pause before it moves on`)
 
-  const out = path.join(ROOT, 'bench', 'results')
-  fs.mkdirSync(out, { recursive: true })
-  fs.writeFileSync(path.join(out, 'checkout.json'), JSON.stringify({ at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, ...figures, runs }, null, 2))
-  console.log(`figures saved to ${path.relative(ROOT, path.join(out, 'checkout.json'))}`)
+  console.log(`figures saved to ${saveResults('checkout.json', { cpuSlowdown: CPU_SLOWDOWN, ...figures, runs })}`)
 }
 
 await main()

@@ -1,5 +1,6 @@
-// The bytes a five-line receipt sends to the printer, GBK against UTF-8, and the number of 20-byte
-// writes (50 ms apart) each needs. Figures only.
+// The bytes a five-line receipt sends to the printer (GBK text plus commands), the same job in
+// UTF-8 beside it, and the number of 20-byte writes (50 ms apart) each needs. Figures only: GBK
+// halves the Chinese text alone, so the ratio depends on the receipt and has no budget.
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { runnerImport } from 'vite'
@@ -50,4 +51,3 @@ const row = (name, n) =>
 console.log('five-line order receipt, as sent to the printer')
 console.log(row('GBK', gbk.length))
 console.log(row('UTF-8', utf8.length))
-console.log(`  GBK / UTF-8 = ${(gbk.length / utf8.length).toFixed(2)}   budget ≤ 0.6x ${gbk.length / utf8.length <= 0.6 ? 'within' : 'OVER'}`)

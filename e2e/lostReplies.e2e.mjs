@@ -132,14 +132,14 @@ scenario(
     t.allowConsoleError(/ERR_CONTENT_LENGTH_MISMATCH/)
     await signedIn(t)
     const intake = await intakeWithPieces(t)
-    // the orders the shops hold already stay as they are; only those opened here are counted
-    const held = t.service.data.orders.length
-    const opened = () => t.service.data.orders.slice(held)
 
+    // the shop's orders seeded before the road, and what it adds to them
+    const seeded = new Set(t.service.data.orders.map((o) => o.OrderID))
+    const made = () => t.service.data.orders.filter((o) => !seeded.has(o.OrderID))
     await t.service.script({ endpoint: 'GenerateOrder', mode: 'lost' })
     await intake.getByRole('button', { name: '收衣开单' }).tap()
     await toastShows(t, FAILED)
-    assert.equal(opened().length, 1, 'the lost try opened the order')
+    assert.equal(made().length, 1, 'the lost try opened the order')
     await noToast(t)
     // the intake is as it was, and the cashier sends it again
     assert.equal(await intake.locator('.cloth-item').count(), PIECES.length)
@@ -150,8 +150,8 @@ scenario(
     const tries = await t.service.requests('GenerateOrder')
     assert.deepEqual(tries.map((r) => r.status), [0, 200])
     assert.equal(tries[0].body.ClientOrderKey, tries[1].body.ClientOrderKey, 'both tries carry one key')
-    assert.equal(opened().length, 1, 'still one order')
-    const [order] = opened()
+    assert.equal(made().length, 1, 'still one order')
+    const [order] = made()
     assert.ok(page.url().includes(`orderID=${order.OrderID}`), 'the checkout of that order')
 
     const checkout = screenOf(page, CHECKOUT)

@@ -9,7 +9,7 @@ import { initSettings, settings } from './common/settings'
 import { moduleList } from './common/permissions'
 import { currentShopKind } from './common/shop'
 import { pageMixin } from './common/mixin'
-import { filters } from './common/filters'
+import { installTemplateFilters } from './common/templateFilters'
 import showMessage from './components/showMessage.vue'
 
 /**
@@ -29,7 +29,7 @@ export function startApp(el: Element | string) {
   installHookMerging(app)
   const shared = app.config.globalProperties
   // display filters: templates call them by name, e.g. {{ filterMoney(order.PayMoney) }}
-  Object.assign(shared, filters)
+  installTemplateFilters(shared)
   // the notice panel, under both names the screens use
   app.component('showMessage', showMessage)
   app.component('showMesssage', showMessage)

@@ -1,5 +1,7 @@
 import { browserPlatform, installPlatform, platform, type Platform } from './platform'
 import { startApp } from './app'
+import { afterFirstPaint, prefetchLikelyNext } from './prefetch'
+import { loadFilters } from './common/templateFilters'
 import type { LocationFailure, Position } from './platform/location'
 import type { FakeBluetoothOptions } from './platform/testing/bluetooth'
 
@@ -54,8 +56,10 @@ async function installTestFakes(fakes: TestFakes) {
 
 installPlatform(browserPlatform())
 if (import.meta.env.MODE === 'e2e' && window.__qiluoFakes) await installTestFakes(window.__qiluoFakes)
-startApp('#app')
-
-// the icon font is not needed for the first paint; fetch it as soon as the page is idle
-const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1))
-idle(() => void import('vant/es/icon/index.css'))
+const { stack } = startApp('#app')
+// the icon font and the display filters are not needed for the first paint: fetched right after it
+afterFirstPaint(stack, () => {
+  void import('vant/es/icon/index.css')
+  void loadFilters()
+})
+prefetchLikelyNext(stack)

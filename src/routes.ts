@@ -1,4 +1,5 @@
 import type { PageLoader, RouteEntry, TabBarConfig, TitleBarButton } from './platform/pages/types'
+import type { CardDetailKind } from './common/api/card'
 import GuideInit from './pages/guide/init.vue'
 import LoginScreen from './pages/login/login.vue'
 
@@ -187,10 +188,14 @@ export interface RouteQueries {
   '/pages/member/addRule': { ID: string | number; Income?: string | number; Donate?: string | number }
   '/pages/member/runningWater': { CustID: string | number; type: number }
   '/pages/member/card/cardList': { CustID: string | number }
-  '/pages/member/card/applycard': { mobile: string }
+  '/pages/member/card/applycard': { mobile?: string }
+  '/pages/member/card/cardDetial': { type: CardDetailKind; id: string | number }
   '/pages/createOrder/createOrder': { custid?: string | number; showmask?: string | number }
-  '/pages/ticket/createTicket': { from: 'member' }
+  '/pages/ticket/createTicket': { from?: 'member' }
   '/pages/ticket/ticketinfo': { ID: string | number }
+  /** with a coupon activity's `ID` the picker sends it itself; without, it hands its numbers back */
+  '/pages/ticket/choose': { ID?: string | number }
+  '/pages/ticket/send': { ID: string | number }
   '/pages/user/video': { AdTitle?: string; ImgURL?: string }
   '/pages/orderPay/orderPay': { orderID: string | number; notified?: 1; from?: 'orderlist' }
   '/pages/orderPay/paySuccess': { orderID: string | number; page: number }
@@ -298,6 +303,11 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/member/rule': () => import('./pages/member/rule.vue'),
   'pages/member/addRule': () => import('./pages/member/addRule.vue'),
   'pages/member/runningWater': () => import('./pages/member/runningWater.vue'),
+  'pages/member/card/card': () => import('./pages/member/card/card.vue'),
+  'pages/member/card/createCard': () => import('./pages/member/card/createCard.vue'),
+  'pages/member/card/applycard': () => import('./pages/member/card/applycard.vue'),
+  'pages/member/card/cardDetial': () => import('./pages/member/card/cardDetial.vue'),
+  'pages/member/card/cardList': () => import('./pages/member/card/cardList.vue'),
   'pages/order/orderDetial': () => import('./pages/order/orderDetial.vue'),
   'pages/orderPay/paySuccess': () => import('./pages/orderPay/paySuccess.vue'),
   'pages/orderPay/payAddPrice': () => import('./pages/orderPay/payAddPrice.vue'),
@@ -323,6 +333,11 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/appointOrder/orderDetial': () => import('./pages/appointOrder/orderDetial.vue'),
   'pages/appointOrder/appointOrder_old': () => import('./pages/appointOrder/appointOrder_old.vue'),
   'pages/appointOrder/orderDetial_old': () => import('./pages/appointOrder/orderDetial_old.vue'),
+  'pages/ticket/choose': () => import('./pages/ticket/choose.vue'),
+  'pages/ticket/send': () => import('./pages/ticket/send.vue'),
+  'pages/ticket/issueTicket': () => import('./pages/ticket/issueTicket.vue'),
+  'pages/ticket/ticketinfo': () => import('./pages/ticket/ticketinfo.vue'),
+  'pages/ticket/createTicket': () => import('./pages/ticket/createTicket.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {

@@ -10,6 +10,8 @@ export interface PickerResults {
   member: { custInfo: Customer; custid: number | string }
   /** the recharge screen's new balances, into the member record of the screen that opened it */
   recharge: { custInfo: Customer; CustInfo: Customer }
+  /** the recipient picker's mobile numbers, in the order chosen; the screen merges them when shown */
+  recipients: { phonelist: string[] }
 }
 
 /**

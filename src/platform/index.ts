@@ -3,7 +3,8 @@ import { createFetchHttp, type Http } from './http'
 import { createVantUi, type Ui } from './ui'
 import { createBrowserSystem, type System } from './system'
 import { createBrowserLocation, type Location } from './location'
-import { createWebBluetooth, type Bluetooth, type WebBluetooth } from './bluetooth'
+import type { Bluetooth, WebBluetooth } from './bluetooth'
+import { bluetoothOnFirstUse } from './bluetoothOnDemand'
 import { createBrowserScanner, type Scanner } from './scanner'
 import { createBrowserMedia, type Media } from './media'
 import { createBrowserClipboard, type Clipboard } from './clipboard'
@@ -44,7 +45,11 @@ export function browserPlatform(): Platform {
     http: createFetchHttp(),
     ui: createVantUi(),
     system,
-    bluetooth: createWebBluetooth((navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth, globalThis, window.isSecureContext),
+    bluetooth: bluetoothOnFirstUse(() =>
+      import('./bluetooth').then(({ createWebBluetooth }) =>
+        createWebBluetooth((navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth, globalThis, window.isSecureContext),
+      ),
+    ),
     location: createBrowserLocation(navigator.geolocation),
     scanner: createBrowserScanner(window, system),
     media: createBrowserMedia(window.Audio),

@@ -63,25 +63,8 @@ export interface Customer {
 
 export { CardType }
 
-/** A card held by a member. */
-export interface CustCard {
-  /** sent as `CustCardID` */
-  ID: Id
-  CardName?: string
-  CardType?: CardType
-  /** principal */
-  CardMoney?: number
-  /** bonus */
-  CardExMoney?: number
-  /** times left (times cards) */
-  CardRemainNum?: number
-  /** a percentage */
-  CardDiscount?: number
-  /** empty: no end date */
-  CardEndTime?: string
-  /** tile picture */
-  CardImg?: string
-}
+// the card side owns the member's card record; member records name it
+export type { CustCard } from './card'
 
 /** What `CustomerRecharge` does to the balance (`OptType`). */
 export const BalanceOperation = {

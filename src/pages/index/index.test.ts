@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type Kit } from '@/testing'
+import { held, installFakePlatform, type Kit } from '@/testing'
 import type { Script } from '@/platform/testing/service'
 import { pages } from '@/platform/pages'
 import { granted } from '@/common/permissions'
@@ -117,6 +117,17 @@ describe('the home tab', () => {
     // "today" is the range at start, chosen without a tracking event of its own
     expect(kit.service.events().map((e) => e.BtnKey)).not.toContain('Home_ShopDataToday')
     expect(texts(kit, '.home__range--active')).toEqual(['今天'])
+  })
+
+  it('asks for the carousel together with the layout, and shows it once the layout has come', async () => {
+    const layout = held(ok(LAYOUT))
+    const kit = await home({ GetUserCustomModule: layout.script })
+    expect(kit.service.callsTo('GetAdvertisement')).toHaveLength(1)
+    expect(screen(kit).querySelectorAll('.home__ad-picture')).toHaveLength(0)
+    layout.release()
+    await kit.settle()
+    expect(screen(kit).querySelectorAll('.home__ad-picture').length).toBeGreaterThan(0)
+    expect(tiles(kit, '.home__quick')).toEqual(['开单', '订单查询', '会员统计', '新增会员'])
   })
 
   it.each([
@@ -263,6 +274,7 @@ describe('refusals and failures', () => {
     const kit = await home({ GetUserCustomModule: { failure: { errMsg: 'request:fail timeout' } } })
     expect(kit.service.callsTo('GetQueryData')).toHaveLength(0)
     expect(kit.service.callsTo('GetModuleInfo')).toHaveLength(0)
+    expect(screen(kit).querySelectorAll('.home__ad-picture')).toHaveLength(0)
     expect(kit.toasts()).toEqual(['请求异常，请稍候再试！'])
   })
 
@@ -298,10 +310,12 @@ describe('the update prompt on the home tab', () => {
   const NEWER = ok({ Version: '2.1.0', VersionCode: 40000, Introduce: '["扫码开单"]', DownloadLink: 'https://dl.shop.test/qiluo.apk' })
   const tabBar = () => document.querySelector('.ql-tab-bar')
   const prompt = () => document.querySelector<HTMLElement>('.ql-version')
+  // the prompt is mounted only while an update is on offer
+  const shown = () => prompt() !== null && prompt()!.style.display !== 'none'
 
   it('opens when first ready over a hidden tab bar; "暂不更新" brings the bar back and keeps it declined', async () => {
     const kit = await home({ GetVersion: NEWER })
-    expect(prompt()?.style.display).not.toBe('none')
+    expect(shown()).toBe(true)
     expect(tabBar()).toBeNull()
     await tapEl(kit, [...prompt()!.querySelectorAll('.van-button')].find((b) => b.textContent?.trim() === '暂不更新'))
     expect(tabBar()).not.toBeNull()
@@ -310,7 +324,7 @@ describe('the update prompt on the home tab', () => {
     await kit.tap('开单')
     await comeBack(kit)
     expect(kit.service.callsTo('GetVersion')).toHaveLength(2)
-    expect(prompt()?.style.display).toBe('none')
+    expect(shown()).toBe(false)
   })
 
   it('is not asked for when first ready after a session end, and is on later shows, with the tab bar kept', async () => {
@@ -320,7 +334,7 @@ describe('the update prompt on the home tab', () => {
     await kit.tap('开单')
     await comeBack(kit)
     expect(kit.service.callsTo('GetVersion')).toHaveLength(1)
-    expect(prompt()?.style.display).not.toBe('none')
+    expect(shown()).toBe(true)
     expect(tabBar()).not.toBeNull()
   })
 

@@ -8,11 +8,11 @@ const SHOP = { ShopID: 3, ParentID: -1, ShopName: '洁衣坊', StaffMaxNum: 3 }
 const RIGHTS = { ORDER_KD: 1, CUSTOMER_HYXZ: 0 }
 const SIGNED_IN = { flag: 1, msg: '', dataInfo: { UserInfo: USER, ShopInfo: SHOP, ModuleInfo: RIGHTS } }
 
-/** the sign-in screen as a signed-out returning user meets it; the installed version is the newest */
-async function openSignIn(storage: Record<string, unknown> = {}) {
+/** the sign-in screen as a signed-out returning user meets it; the installed version is the newest unless told */
+async function openSignIn(storage: Record<string, unknown> = {}, newest = { Version: '2.0.09', VersionCode: '39893' }) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   const kit = installFakePlatform({ storage: { VadezIdiLaunchFlag: 1, ...storage } })
-  kit.service.on('GetVersion', { flag: 1, msg: '', dataInfo: { Version: '2.0.09', VersionCode: '39893' } })
+  kit.service.on('GetVersion', { flag: 1, msg: '', dataInfo: newest })
   kit.stubScreen('pages/index/index')
   await kit.start()
   return kit
@@ -227,6 +227,16 @@ describe('the sign-in screen', () => {
     expect(await kit.topRoute()).toBe('pages/login/forget')
     await kit.pressBack()
     expect(kit.service.callsTo('GetVersion')).toHaveLength(2)
+  })
+
+  it.each([
+    ['the installed version is the newest', { Version: '2.0.09', VersionCode: '39893' }, false],
+    ['a newer version exists', { Version: '2.1.0', VersionCode: '40000' }, ['立即更新', '暂不更新']],
+  ])('when %s, the update prompt over the screen shows %j', async (_, newest, buttons) => {
+    await openSignIn({}, newest)
+    const prompt = document.querySelector<HTMLElement>('.ql-version')
+    const shown = prompt !== null && prompt.style.display !== 'none'
+    expect(shown && [...prompt.querySelectorAll('.van-button')].map((b) => b.textContent?.trim())).toEqual(buttons)
   })
 
   it('opens the registration screen on top of itself', async () => {
