@@ -189,13 +189,15 @@ export interface RouteQueries {
   '/pages/member/card/cardList': { CustID: string | number }
   '/pages/member/card/applycard': { mobile: string }
   '/pages/createOrder/createOrder': { custid?: string | number; showmask?: string | number }
-  '/pages/order/finish': { phone: string }
   '/pages/ticket/createTicket': { from: 'member' }
   '/pages/ticket/ticketinfo': { ID: string | number }
   '/pages/user/video': { AdTitle?: string; ImgURL?: string }
-  '/pages/orderPay/orderPay': { orderID: string | number; notified?: 1 }
+  '/pages/orderPay/orderPay': { orderID: string | number; notified?: 1; from?: 'orderlist' }
   '/pages/orderPay/paySuccess': { orderID: string | number; page: number }
-  '/pages/order/orderDetial': { orderID: string | number }
+  /** by the order's key (with its source, for the collection notice), or by any scanned code */
+  '/pages/order/orderDetial': { orderID: string | number; orderType?: string | number } | { scanCode: string }
+  /** one customer's orders, from the member detail */
+  '/pages/order/finish': { phone?: string }
   '/pages/modle/index': { id: string | number; name?: string }
   '/pages/index/shop_data': { typeName: string; type: string; start: string; end: string }
   /** an order number with "-01", or a scanned code */
@@ -304,6 +306,12 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/appointOrder/createDoorOrder': () => import('./pages/appointOrder/createDoorOrder.vue'),
   'pages/service/service': () => import('./pages/service/service.vue'),
   'pages/flawPhoto/flawPhoto': () => import('./pages/flawPhoto/flawPhoto.vue'),
+  'pages/order/index': () => import('./pages/order/index.vue'),
+  'pages/order/finish': () => import('./pages/order/finish.vue'),
+  'pages/order/hook': () => import('./pages/order/hook.vue'),
+  'pages/order/cancel': () => import('./pages/order/cancel.vue'),
+  'pages/order/orderCode': () => import('./pages/order/orderCode.vue'),
+  'pages/flawPhoto/scanOrder': () => import('./pages/flawPhoto/scanOrder.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {

@@ -1,5 +1,6 @@
+import { pages } from '@/platform/pages'
 import { api } from './messages'
-import type { Customer } from './types'
+import type { Customer, WorkOrderRow } from './types'
 
 /**
  * What each picker hands back to the screen below it: the keys of that screen's data it writes.
@@ -49,4 +50,30 @@ export function handBackInto<K extends keyof PickerResults, R extends keyof Pick
   }
   Object.assign(target, fields)
   return true
+}
+
+/** What a screen above an order list changes on one of its rows. */
+export type OrderRowMark = Partial<Pick<WorkOrderRow, 'TaskStatus' | 'PayStatus'>>
+
+function orderListOf(vm: unknown): WorkOrderRow[] | null {
+  const list = (vm as { orderList?: unknown } | null | undefined)?.orderList
+  return Array.isArray(list) ? (list as WorkOrderRow[]) : null
+}
+
+/**
+ * Mark the row of one order in the order list below: the screen right below, or the one below
+ * it when that one lists no orders (the detail between a list and the checkout's result). A
+ * screen lists orders when it has `orderList`. Ids compare as text, whatever form each side holds.
+ * `below` is the stack under the caller, taken when it opened if the stack may have moved since.
+ * Answers whether a row was marked.
+ */
+export function markOrderRow(
+  orderId: number | string,
+  mark: OrderRowMark,
+  below: readonly { vm: unknown }[] = pages().getCurrentPages().slice(0, -1),
+): boolean {
+  const list = orderListOf(below.at(-1)?.vm) ?? orderListOf(below.at(-2)?.vm)
+  const row = list?.find((r) => String(r.ID) === String(orderId))
+  if (row) Object.assign(row, mark)
+  return !!row
 }

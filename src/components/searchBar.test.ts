@@ -47,3 +47,16 @@ describe('searchBar', () => {
     expect(bar.emitted('search')).toEqual([['']])
   })
 })
+
+describe('searchBar with a keyword from the screen', () => {
+  it('shows the keyword the screen puts in, searches it, and takes the cashier\'s typing after it', async () => {
+    const bar = mount(searchBar, { props: { keyword: '' } })
+    await bar.setProps({ keyword: '13912348866' })
+    const input = bar.get<HTMLInputElement>('input')
+    expect(input.element.value).toBe('13912348866')
+    await bar.get('.ql-search-bar__button').trigger('click')
+    await input.setValue('1391')
+    await input.trigger('keypress', { keyCode: 13 })
+    expect(bar.emitted('search')).toEqual([['13912348866'], ['1391']])
+  })
+})
