@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { OTHER_SHOP_TOKEN, call, post, startService } from './testing.mjs'
+import { OTHER_SHOP_TOKEN, call, post, startService, openedOrders } from './testing.mjs'
 import { orderTotals } from './endpoints/order.mjs'
 
 const svc = startService()
@@ -249,7 +249,7 @@ describe('opening an order', () => {
       CustID: 30001, OrderID: '', ClothesList, OrderRemark: '', UpdateMoneyRemark: '', OrderSource: 0, ManualPrice: '',
     })
     expect(reply).toMatchObject({ status: 400, flag: 0 })
-    expect(svc.store.data.orders).toEqual([])
+    expect(openedOrders(svc.store)).toEqual([])
   })
 
   it.each([
@@ -262,6 +262,6 @@ describe('opening an order', () => {
     const shirt = await itemNamed('衬衫')
     const reply = await generate([lineOf(shirt), ...extraLines.map((l) => lineOf(l))], form)
     expect(reply).toMatchObject({ status: 200, flag: 0, msg })
-    expect(svc.store.data.orders).toEqual([])
+    expect(openedOrders(svc.store)).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { OTHER_SHOP_TOKEN, call, post, startService } from './testing.mjs'
+import { OTHER_SHOP_TOKEN, call, post, startService, openedOrders } from './testing.mjs'
 
 const svc = startService()
 
@@ -58,7 +58,7 @@ describe('a locker task', () => {
     ['a line with add-on services', { ClothesList: JSON.stringify([{ ...shirt, AddServiceName: '熨烫' }]) }, { status: 400 }],
   ])('refuses a locker order with %s', async (_, form, reply) => {
     expect(await lockerOrder({ ClothesList: JSON.stringify([shirt]), ...form })).toMatchObject({ flag: 0, ...reply })
-    expect(svc.store.data.orders).toEqual([])
+    expect(openedOrders(svc.store)).toEqual([])
   })
 })
 
@@ -101,7 +101,7 @@ describe('a collected appointment', () => {
     expect(await openAppointment(72001, [{ ...shirt, AddServiceName: '' }])).toMatchObject({ status: 400 })
     const reply = await post('WashTaskConfirmOpenOrder', { TaskID: 72001, ClothesList: JSON.stringify([shirt]), OrderRemark: '', UpdateMoneyRemark: '', ManualPrice: '' }, { token: OTHER_SHOP_TOKEN })
     expect(reply).toMatchObject({ flag: 0, msg: '预约单不存在' })
-    expect(svc.store.data.orders).toEqual([])
+    expect(openedOrders(svc.store)).toEqual([])
   })
 })
 

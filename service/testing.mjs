@@ -1,5 +1,6 @@
 // What the stand-in's own tests share: a server for the file, its data put back before each
 // test, and calls to its endpoints the way the app's request layer sends them.
+import fs from 'node:fs'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createServer } from './server.mjs'
 
@@ -64,3 +65,8 @@ export function control(url, route, value) {
     body: value === undefined ? undefined : JSON.stringify(value),
   })
 }
+
+const SEEDED_ORDERS = new Set(JSON.parse(fs.readFileSync(new URL('./fixtures/orders.json', import.meta.url), 'utf8')).map((o) => o.OrderID))
+
+/** The orders opened since the last reset: every order but those the fixtures seed. */
+export const openedOrders = (store) => store.data.orders.filter((o) => !SEEDED_ORDERS.has(o.OrderID))

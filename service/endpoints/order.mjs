@@ -27,8 +27,17 @@ const cents = (v) => Math.round(Number(v) * 100)
 const yuan = (c) => c / 100
 
 export function init(data) {
-  data.orders = []
+  // the orders the shops hold already (fixtures/orders.json, written short), then those opened here
+  let detailId = SEEDED_DETAILS
+  data.orders = (data.orders ?? []).map((seed) => {
+    const order = orderOfSeed(data, seed, detailId)
+    detailId += order.Details.length
+    return order
+  })
 }
+
+// keys of the seeded orders' lines; the lines opened here are numbered above them
+const SEEDED_DETAILS = 960001
 
 // ---- records as the app reads them ----
 
@@ -462,6 +471,135 @@ export const endpoints = {
       })
     },
   },
+
+  // the order lists: by mobile or order number, by a WorkOrderFilter, by a tag code; newest first
+  GetWorkOrderInfo: {
+    method: 'GET',
+    query: ['MobileOrOrderNo', 'PageNum', 'PageSize', 'OrderStatus', 'ClothCode'],
+    check({ query }) {
+      if (!/^[1-9]\d*$/.test(query.PageNum)) return 'PageNum must be a whole number from 1'
+      if (!/^[1-9]\d*$/.test(query.PageSize) || Number(query.PageSize) > 100) return 'PageSize must be from 1 to 100'
+      if (!(query.OrderStatus in LIST_FILTERS)) return `OrderStatus must be one of ${Object.keys(LIST_FILTERS).join(', ')}`
+    },
+    handle({ query, account, store }) {
+      const data = store.data
+      const number = query.MobileOrOrderNo.trim()
+      const tag = query.ClothCode.trim()
+      const inState = LIST_FILTERS[query.OrderStatus]
+      const rows = ofShop(data.orders, account)
+        .map((order) => ({ order, row: workOrderRow(data, account, order) }))
+        .filter(({ row }) => inState(row.TaskStatus))
+        .filter(({ order, row }) => !number || row.Mobile.includes(number) || order.OrderNo.includes(number))
+        .filter(({ order }) => !tag || order.Details.some((d) => d.ClothCode === tag))
+        .map(({ row }) => row)
+        .sort((a, b) => (a.ConfirmTime === b.ConfirmTime ? b.ID - a.ID : a.ConfirmTime < b.ConfirmTime ? 1 : -1))
+      const size = Number(query.PageSize)
+      const from = (Number(query.PageNum) - 1) * size
+      return ok({ Rows: rows.slice(from, from + size), TotalPage: Math.ceil(rows.length / size) })
+    },
+  },
+}
+
+// ---- the orders of the lists ----
+
+// What the codes of an order mean to the stand-in (the app acts on them, the service decides them):
+// a counter order is 5 (in service, may be collected) until it is collected (20) or withdrawn (-4);
+// 10 is back from washing, 6 is on its way to the customer, 16 cancelled after a collection code.
+const COUNTER_ORDER_STATE = 5
+const LOCKER_ORDER = 2
+const COUNTER_ORDER = 3
+const closed = (state) => state < 0
+
+/** `OrderStatus` of the list query: which `TaskStatus` each shows. */
+const LIST_FILTERS = {
+  0: () => true,
+  1: (state) => !closed(state) && state !== 20,
+  2: (state) => state === 20,
+  3: closed,
+  // ready for collection
+  510: (state) => state === 5 || state === 10,
+}
+
+/** An order's state, type and time as the lists read them; an order opened here has them by its source. */
+export function orderState(order) {
+  return {
+    TaskStatus: order.TaskStatus ?? COUNTER_ORDER_STATE,
+    OrderType: order.OrderType ?? (order.OrderSource === 1 ? LOCKER_ORDER : COUNTER_ORDER),
+    ConfirmTime: order.ConfirmTime ?? order.CreateTime,
+  }
+}
+
+function workOrderRow(data, account, order) {
+  const member = customerOf(data, account, order.CustID) ?? order.Customer ?? {}
+  return {
+    ID: order.OrderID,
+    OrderNo: order.OrderNo,
+    ...orderState(order),
+    PayStatus: order.PayStatus,
+    UserName: member.UserName ?? '',
+    Mobile: member.Mobile ?? '',
+    CustID: order.CustID,
+    OrderLabel: order.OrderLabel ?? '',
+    Clothes: order.Clothes,
+    PayMoney: order.PayMoney,
+  }
+}
+
+/**
+ * A seeded order in full, as if it had been opened and worked on: its lines from the shop's price
+ * list with their tag codes, item states and hook points (keyed from `firstDetailId`), its totals
+ * and its member.
+ */
+export function orderOfSeed(data, seed, firstDetailId) {
+  const { Lines: lines = [], ...fields } = seed
+  const at = new Date(seed.ConfirmTime.replace(' ', 'T'))
+  const member = (data.customers ?? []).find((c) => c.ShopID === seed.ShopID && c.CustID === seed.CustID)
+  const order = {
+    OrderNo: orderNumber(seed.OrderID, at),
+    OrderSource: seed.OrderType === LOCKER_ORDER ? 1 : 0,
+    OrderRemark: seed.Remark ?? '',
+    Remark: '',
+    OrderLabel: '',
+    CancelReason: '',
+    UpdateMoneyRemark: '',
+    CreateTime: seed.ConfirmTime,
+    PayTime: seed.PayStatus === 0 ? '' : seed.ConfirmTime,
+    TicketMoney: 0,
+    CustCardDiscountMoney: 0,
+    CustCardMoney: 0,
+    CustCardExMoney: 0,
+    CardDeductNum: 0,
+    CardDeductMoney: 0,
+    PayCardRemainNum: 0,
+    PayCardRemainMoney: 0,
+    PayCardName: '',
+    PayCardDiscount: 100,
+    ...fields,
+    Customer: member ? customerRecord(member) : {},
+  }
+  order.Details = lines.map((line, n) => {
+    const item = (data.washServices ?? []).find((w) => w.ShopID === seed.ShopID && w.ID === line.ServiceID)
+    if (!item) throw new Error(`seeded order ${seed.OrderID}: no item ${line.ServiceID} in the shop's price list`)
+    const { ServiceID: _id, ...options } = line
+    return {
+      ...detailOf(
+        { ID: item.ID, ServiceName: item.ServiceName, ServiceImgURL: item.ServiceImgURL, CategoryID: item.CategoryID, Price: item.Price, ChangePrice: '', ColorName: '', FlawName: '', AttName: '', BrandName: '', ClothRemark: '' },
+        n,
+        order,
+        firstDetailId + n,
+      ),
+      ClothCode: '',
+      ClothStauts: 2,
+      HookName: '',
+      HookDetailsID: '',
+      ExpectHookTime: '',
+      TakeTime: '',
+      ImgList: [],
+      ...options,
+    }
+  })
+  const totals = orderTotals(order.Details.map((d) => ({ Price: d.ServicePrice, ChangePrice: '', BasePrice: 0 })))
+  return { ...order, Clothes: lines.length, ...totals, UpdatePayMoney: totals.PayMoney }
 }
 
 // ---- an order sent again ----
