@@ -63,7 +63,7 @@ export const cards = (kit: Kit) =>
   }))
 export const orderNos = (kit: Kit) => [...kit.screen()!.querySelectorAll('.order-card__no')].map((n) => n.textContent!.replace('订单号：', ''))
 export const footer = (kit: Kit) => kit.screen()!.querySelector('.load-more-footer')?.textContent?.trim() ?? null
-export const emptyText = (kit: Kit) => kit.screen()!.querySelector('.order-list__empty')?.textContent ?? null
+export const emptyText = (kit: Kit) => kit.screen()!.querySelector('.order-list__empty')?.textContent?.trim() ?? null
 
 /** the queries of the list fetches, without the token */
 export const listCalls = (kit: Kit) => kit.service.callsTo('GetWorkOrderInfo').map(({ params: { Token: _, ...q } }) => q)
