@@ -117,6 +117,8 @@ async function scrollThrough(browser, svc) {
       scrollMs: ended - started,
       longestTaskMs: tasks.reduce((max, t) => Math.max(max, t.duration), 0),
       overBudget: tasks.filter((t) => t.duration > BUDGET_MS).length,
+      // the tasks over the budget: when in the scroll (ms from its start) and how long
+      overBudgetTasks: tasks.filter((t) => t.duration > BUDGET_MS).map((t) => ({ atMs: Math.round(t.start - started), ms: Math.round(t.duration) })),
       heapBytes: heap,
       cardsDrawn,
     }
@@ -156,7 +158,7 @@ async function main() {
   }
   console.log(`  rows in the list      ${figures.rows} in ${figures.pages} pages (${figures.cardsDrawn} cards drawn at the end)`)
   console.log(`  longest task          ${ms(figures.longestTaskMs).padStart(8)}   (budget: none over ${BUDGET_MS} ms)`)
-  console.log(`  tasks over ${BUDGET_MS} ms       ${String(figures.overBudget).padStart(5)}`)
+  console.log(`  tasks over ${BUDGET_MS} ms       ${String(figures.overBudget).padStart(5)}   ${figures.overBudgetTasks.map((t) => `${t.ms} ms at ${(t.atMs / 1000).toFixed(1)} s`).join(', ')}`)
   console.log(`  scroll to the last row ${ms(figures.scrollMs).padStart(8)}`)
   console.log(`  JS heap with the rows ${mb(figures.heapBytes).padStart(9)}   (after a collection)`)
 

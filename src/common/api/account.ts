@@ -346,7 +346,6 @@ export const accountApi = {
   apiGetUserList,
   apiGetUserRoleInfos,
   apiGetWorkOrderInfo,
-  apiGetWorkOrderMore,
   apiGetVadezIDIAgreementInfo,
   apiLeaveMessageSubmit,
   apiLogout,
