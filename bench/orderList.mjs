@@ -11,6 +11,9 @@ import { PHONE, ROOT, findChromium, launchChromium } from '../e2e/lib.mjs'
 import { createServer } from '../service/server.mjs'
 import { orderOfSeed } from '../service/endpoints/order.mjs'
 
+// the bench resets the stand-in and reads its request log through the test control
+process.env.STANDIN_CONTROL = '1'
+
 const DIST = path.join(ROOT, 'dist')
 const ROWS = 1000
 const CPU_SLOWDOWN = 4

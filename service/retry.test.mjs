@@ -2,7 +2,7 @@
 // An order sent again because the reply to the first try never came: the service answers with
 // the order the first try opened, never a second one.
 import { describe, expect, it } from 'vitest'
-import { OTHER_SHOP_TOKEN, call, post, startService } from './testing.mjs'
+import { OTHER_SHOP_TOKEN, call, openedOrders, post, startService } from './testing.mjs'
 
 const svc = startService()
 
@@ -26,7 +26,7 @@ describe('an order sent again', () => {
     const first = await counterOrder({ ClientOrderKey: 'k-5f0c2a9e-0001' })
     expect(first).toMatchObject({ flag: 1, dataInfo: { ID: expect.any(Number), PayMoney: 15 } })
     expect(await counterOrder({ ClientOrderKey: 'k-5f0c2a9e-0001' })).toEqual(first)
-    expect(svc.store.data.orders).toHaveLength(1)
+    expect(openedOrders(svc.store)).toHaveLength(1)
     // the key is the app's, not part of the order it reads back
     const { dataInfo } = await call('GetOrderDetails', { OrderID: first.dataInfo.ID, KeyWord: '' })
     expect(dataInfo.OrderInfo).not.toHaveProperty('ClientOrderKey')
@@ -38,12 +38,12 @@ describe('an order sent again', () => {
       flag: 1,
       dataInfo: { PayMoney: 18 },
     })
-    expect(svc.store.data.orders).toHaveLength(3)
+    expect(openedOrders(svc.store)).toHaveLength(3)
   })
 
   it('refuses a key that is no key as a client fault', async () => {
     expect(await counterOrder({ ClientOrderKey: 'a b' })).toMatchObject({ status: 400, flag: 0 })
-    expect(svc.store.data.orders).toEqual([])
+    expect(openedOrders(svc.store)).toEqual([])
   })
 
   it.each([
@@ -55,6 +55,6 @@ describe('an order sent again', () => {
     const again = await open()
     expect(again).toMatchObject({ flag: 0, msg, dataInfo: { ID: first.dataInfo.ID, PayMoney: first.dataInfo.PayMoney } })
     if (first.dataInfo.WorkOrderID) expect(again.dataInfo.WorkOrderID).toBe(first.dataInfo.WorkOrderID)
-    expect(svc.store.data.orders).toHaveLength(1)
+    expect(openedOrders(svc.store)).toHaveLength(1)
   })
 })

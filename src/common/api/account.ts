@@ -346,6 +346,7 @@ export const accountApi = {
   apiGetUserList,
   apiGetUserRoleInfos,
   apiGetWorkOrderInfo,
+  apiGetWorkOrderMore,
   apiGetVadezIDIAgreementInfo,
   apiLeaveMessageSubmit,
   apiLogout,
