@@ -129,6 +129,9 @@ scenario(
   'lost reply of GenerateOrder: "收衣开单" again opens no second order, and the order is paid once',
   async (t) => {
     const { page } = t
+    // the orders opened in this scenario, beside those the shops hold already
+    const seeded = new Set(t.service.data.orders.map((o) => o.OrderID))
+    const opened = () => t.service.data.orders.filter((o) => !seeded.has(o.OrderID))
     t.allowConsoleError(/ERR_CONTENT_LENGTH_MISMATCH/)
     await signedIn(t)
     const intake = await intakeWithPieces(t)
@@ -136,7 +139,7 @@ scenario(
     await t.service.script({ endpoint: 'GenerateOrder', mode: 'lost' })
     await intake.getByRole('button', { name: '收衣开单' }).tap()
     await toastShows(t, FAILED)
-    assert.equal(t.service.data.orders.length, 1, 'the lost try opened the order')
+    assert.equal(opened().length, 1, 'the lost try opened the order')
     await noToast(t)
     // the intake is as it was, and the cashier sends it again
     assert.equal(await intake.locator('.cloth-item').count(), PIECES.length)
@@ -147,8 +150,8 @@ scenario(
     const tries = await t.service.requests('GenerateOrder')
     assert.deepEqual(tries.map((r) => r.status), [0, 200])
     assert.equal(tries[0].body.ClientOrderKey, tries[1].body.ClientOrderKey, 'both tries carry one key')
-    assert.equal(t.service.data.orders.length, 1, 'still one order')
-    const [order] = t.service.data.orders
+    assert.equal(opened().length, 1, 'still one order')
+    const [order] = opened()
     assert.ok(page.url().includes(`orderID=${order.OrderID}`), 'the checkout of that order')
 
     const checkout = screenOf(page, CHECKOUT)
