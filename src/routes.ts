@@ -201,6 +201,7 @@ export interface RouteQueries {
   '/pages/orderPay/paySuccess': { orderID: string | number; page: number }
   /** by the order's key (with its source, for the collection notice), or by any scanned code */
   '/pages/order/orderDetial': { orderID: string | number; orderType?: string | number } | { scanCode: string }
+  /** one customer's orders, from the member detail */
   '/pages/order/finish': { phone?: string }
   /** an order number with "-01", or a scanned code */
   '/pages/flawPhoto/flawPhoto': { code: string }

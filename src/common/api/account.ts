@@ -184,6 +184,19 @@ export const apiGetWorkOrderInfo = endpoint<
   loading: true,
 })
 
+/**
+ * The same list's further pages, without blocking the screen: the list's footer says a page is
+ * on its way and the list asks for one at a time. (Blocking touches restyles the whole page,
+ * which a list of hundreds of orders feels on every page.)
+ */
+export const apiGetWorkOrderMore = endpoint<
+  Paging & { MobileOrOrderNo: string; OrderStatus: number | string; ClothCode?: string }
+>({
+  path: 'GetWorkOrderInfo',
+  method: 'GET',
+  query: ['MobileOrOrderNo', 'PageNum', 'PageSize', 'OrderStatus', 'ClothCode()'],
+})
+
 /** An agreement's title and text; the stored token, if any, goes after the two keys. */
 export const apiGetVadezIDIAgreementInfo = endpoint<AgreementType | number | string, Agreement>({
   path: 'GetVadezIDIAgreementInfo',
@@ -333,6 +346,7 @@ export const accountApi = {
   apiGetUserList,
   apiGetUserRoleInfos,
   apiGetWorkOrderInfo,
+  apiGetWorkOrderMore,
   apiGetVadezIDIAgreementInfo,
   apiLeaveMessageSubmit,
   apiLogout,

@@ -41,6 +41,7 @@ const standin = new Map(
 /** Functions whose name is not `api` + their path. */
 const ODD_PATHS: Record<string, string> = {
   apiGetUserRoleInfos: 'GetUserRoleInfo',
+  apiGetWorkOrderMore: 'GetWorkOrderInfo',
   apiGetShowSiteHomePage: 'ShowSiteHomePage',
   apiGetBoxStatus: 'api/vadezidi/box.html',
 }

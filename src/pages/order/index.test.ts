@@ -174,6 +174,24 @@ describe('the order list: pages', () => {
     expect(footer(kit)).toBe('没有更多了')
   })
 
+  it('the first page blocks the screen while it comes; a further one only says so in the footer', async () => {
+    rowsFillTheView()
+    const first = held(page(rowsFrom(880001, 7), 2))
+    const kit = await openList(ORDERS, { script: (k) => k.service.on('GetWorkOrderInfo', first.script) })
+    expect(kit.toasts()).toEqual(['加载中...'])
+    first.release()
+    await kit.settle()
+    expect(kit.toasts()).toEqual([])
+    const second = held(page(rowsFrom(880008, 7), 2))
+    kit.service.on('GetWorkOrderInfo', second.script)
+    await scrollToEnd(kit)
+    expect(kit.toasts()).toEqual([])
+    expect(footer(kit)).toBe('加载中...')
+    second.release()
+    await kit.settle()
+    expect(orderNos(kit)).toHaveLength(14)
+  })
+
   it('a refused further page keeps the rows, says so, and is asked for again on the next scroll', async () => {
     rowsFillTheView()
     const kit = await openList(ORDERS, { script: (k) => k.service.on('GetWorkOrderInfo', page(rowsFrom(880001, 7), 3)) })

@@ -102,6 +102,17 @@ describe('the order card opens', () => {
     expect(kit.service.callsTo('SetCustUpdateTime')).toHaveLength(button === '查看详情' ? 1 : 0)
   })
 
+  it.each(['card', '收款'])('a double tap on the %s opens one screen, tracked once', async (target) => {
+    const kit = await listOf([{ ...ROW, PayStatus: 0 }])
+    const opened = watchOpened(kit)
+    const el = target === 'card' ? card(kit) : [...card(kit).querySelectorAll<HTMLElement>('.order-card__button')].find((b) => b.textContent?.trim() === target)!
+    el.click()
+    el.click()
+    await kit.settle()
+    expect(opened).toHaveLength(1)
+    expect(events(kit)).toHaveLength(1)
+  })
+
   it('"收款" starts a new process batch', async () => {
     const kit = await listOf([{ ...ROW, PayStatus: 0 }])
     watchOpened(kit)
