@@ -12,10 +12,10 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createStore } from './lib/store.mjs'
-import { BadRequest, parsePairs, readBody } from './lib/parse.mjs'
+import { BadRequest, parsePairs, readBody, readBytes } from './lib/parse.mjs'
 import { fail, sessionEnded } from './lib/reply.mjs'
 import { SECURITY_HEADERS, resolveStatic, sendFile, staticHeaders } from './lib/static.mjs'
-import { OSS_PREFIX, createOssStandin } from './oss.mjs'
+import { OSS_PREFIX, createOssStandin, parseMultipart } from './oss.mjs'
 
 // The service it stands in for keeps its times in China's time zone, as the shops' phones do.
 process.env.TZ ??= 'Asia/Shanghai'
@@ -41,6 +41,8 @@ const CONTROL_BODY_DEPTH = 4
  * not hold other clients up (5 MB took some 300 ms).
  */
 export const SERVICE_BODY_BYTES = 1024 * 1024
+/** The largest multipart form (a photo of up to 10 MB with its fields). */
+export const MULTIPART_BODY_BYTES = 10 * 1024 * 1024 + 64 * 1024
 /** The request log keeps the last this many requests, and no body longer than this. */
 export const LOG_LIMIT = 1000
 export const LOG_BODY_CHARS = 64 * 1024
@@ -91,6 +93,32 @@ function depthOf(value) {
   let deepest = 0
   for (const v of Object.values(value)) deepest = Math.max(deepest, depthOf(v))
   return deepest + 1
+}
+
+/**
+ * The form of a multipart request: { fields (text, each once), files ({ name, filename, type,
+ * data })[] }. A malformed or oversized form is a client fault.
+ */
+async function multipartForm(req, endpoint, type) {
+  if (type !== 'multipart/form-data') {
+    req.resume()
+    throw new BadRequest(`${endpoint} takes a multipart form (multipart/form-data)`)
+  }
+  const raw = await readBytes(req, MULTIPART_BODY_BYTES)
+  let parts
+  try {
+    parts = parseMultipart(raw, req.headers['content-type'])
+  } catch (err) {
+    throw new BadRequest(err.message)
+  }
+  const fields = {}
+  const files = []
+  for (const p of parts) {
+    if (p.filename !== undefined) files.push(p)
+    else if (p.name in fields) throw new BadRequest(`form field ${p.name} sent twice`)
+    else fields[p.name] = p.data.toString('utf8')
+  }
+  return { fields, files }
 }
 
 /** A copy of a body for the log: passwords, codes and tokens are never kept. */
@@ -149,6 +177,27 @@ export async function createServer(options = {}) {
   const requests = []
   const timers = new Set()
   const oss = createOssStandin()
+
+  /** What a handler may keep in the stand-in's own bucket, and ask of it, served from `host`. */
+  function bucketOf(host) {
+    const root = `http://${host}${OSS_PREFIX}`
+    return {
+      /** keeps the file under `key` and answers its address */
+      put(key, data, type) {
+        oss.objects.set(key, { data: Buffer.from(data), type })
+        return root + key.split('/').map(encodeURIComponent).join('/')
+      },
+      /** whether an address is of this bucket and names a kept file; undefined for another host's */
+      holds(address) {
+        if (!address.startsWith(root)) return undefined
+        try {
+          return oss.objects.has(decodeURIComponent(address.slice(root.length).split('?')[0]))
+        } catch {
+          return false
+        }
+      },
+    }
+  }
 
   function reset() {
     scripts.clear()
@@ -282,9 +331,13 @@ export async function createServer(options = {}) {
     try {
       const pairs = parsePairs(rawQuery, 'query')
       entry.query = pairs.map(([k, v]) => [k, v !== '' && SECRET_KEY.test(k) ? REDACTED : v])
-      const text = await readBody(req, SERVICE_BODY_BYTES)
+      const def = registry.get(endpoint)
       const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
-      let body = {}
+      // a multipart endpoint's form: its text fields are the body, its files beside them
+      const form = def?.multipart ? await multipartForm(req, endpoint, type) : null
+      const text = form ? '' : await readBody(req, SERVICE_BODY_BYTES)
+      let body = form?.fields ?? {}
+      if (form) entry.files = form.files.map((f) => ({ field: f.name, name: f.filename, type: f.type, size: f.data.length }))
       if (text !== '') {
         if (type === 'application/x-www-form-urlencoded') body = Object.fromEntries(parsePairs(text, 'body'))
         else if (type === 'application/json') {
@@ -299,20 +352,21 @@ export async function createServer(options = {}) {
       if (text.length > LOG_BODY_CHARS) entry.omitted = `a body of ${text.length} characters`
       else entry.body = redacted(body)
 
-      const def = registry.get(endpoint)
       if (def) {
         const query = Object.fromEntries(pairs)
         if (req.method !== def.method) throw new BadRequest(`${endpoint} takes ${def.method}, not ${req.method}`)
-        if (def.method === 'POST' && def.body.length && type !== 'application/x-www-form-urlencoded') {
+        if (def.method === 'POST' && def.body.length && !def.multipart && type !== 'application/x-www-form-urlencoded') {
           throw new BadRequest(`${endpoint} takes a form-encoded body (application/x-www-form-urlencoded)`)
         }
         // token: false for the few endpoints a signed-out app calls without any Token key
-        const missingQuery = [...(def.token === false ? [] : ['Token']), ...def.query].filter((k) => !(k in query))
+        // a multipart form carries its token as a field
+        const missingQuery = [...(def.token === false || def.multipart ? [] : ['Token']), ...def.query].filter((k) => !(k in query))
         if (missingQuery.length) throw new BadRequest(`query lacks ${missingQuery.join(', ')}`)
         const missingBody = def.body.filter((k) => !(k in body))
         if (missingBody.length) throw new BadRequest(`body lacks ${missingBody.join(', ')}`)
-        const account = store.accountByToken(query.Token)
-        const ctx = { query, body, account, store, endpoint, host: req.headers.host ?? '' }
+        const account = store.accountByToken(def.multipart ? body.Token : query.Token)
+        const host = req.headers.host ?? ''
+        const ctx = { query, body, files: form?.files ?? [], account, store, endpoint, host, bucket: bucketOf(host) }
         const fault = def.check?.(ctx)
         if (fault) throw new BadRequest(fault)
         if (def.auth && !account) return answer(200, sessionEnded())

@@ -201,6 +201,8 @@ export interface RouteQueries {
   '/pages/order/orderDetial': { orderID: string | number }
   '/pages/modle/index': { id: string | number; name?: string }
   '/pages/index/shop_data': { typeName: string; type: string; start: string; end: string }
+  /** an order number with "-01", or a scanned code */
+  '/pages/flawPhoto/flawPhoto': { code: string }
 }
 
 /** The screens that open the recharge screen and take its new balances back. */
@@ -294,6 +296,7 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/box/createBoxOrder/createBoxOrder': () => import('./pages/box/createBoxOrder/createBoxOrder.vue'),
   'pages/appointOrder/createDoorOrder': () => import('./pages/appointOrder/createDoorOrder.vue'),
   'pages/service/service': () => import('./pages/service/service.vue'),
+  'pages/flawPhoto/flawPhoto': () => import('./pages/flawPhoto/flawPhoto.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {

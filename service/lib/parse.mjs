@@ -48,3 +48,19 @@ export function readBody(req, limit = 5 * 1024 * 1024) {
     req.on('error', reject)
   })
 }
+
+/** The body as bytes, as `readBody` reads text. */
+export function readBytes(req, limit) {
+  return new Promise((resolve, reject) => {
+    const chunks = []
+    let size = 0
+    req.on('data', (c) => {
+      size += c.length
+      if (size <= limit) return chunks.push(c)
+      chunks.length = 0
+      reject(new BadRequest(`body larger than ${limit} bytes`))
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}

@@ -144,3 +144,97 @@ export const sourceTypeTexts: Readonly<Record<SourceType, string>> = {
 }
 /** Bookings of unknown origin came through the mini program. */
 export const sourceTypeOtherText = sourceTypeTexts[SourceType.MiniProgram]
+
+/**
+ * Codes of an order's `TaskStatus` that the screens act on. The service has more (2, 3, 4 booked
+ * appointments; 0 to confirm), which are only shown.
+ */
+export const TaskStatus = {
+  /** cancelled by the shop ("撤单") */
+  Withdrawn: -4,
+  Expired: -3,
+  Cancelled: -2,
+  CancelledByCustomer: -1,
+  ToUse: 1,
+  /** ready for collection */
+  Ready: 5,
+  /** no item operation and no payment any more, but still cancellable */
+  Locked: 6,
+  /** ready for collection */
+  ReadyLater: 10,
+  /** cancelled after a collection code went to the customer */
+  CancelledAfterCode: 16,
+  /** collected */
+  Finished: 20,
+} as const
+
+/** How a state is coloured: the tones of the order screens. */
+export type StatusTone = 'red' | 'gray' | 'blue' | 'finished'
+
+/** Text and tone of each state; any code not listed is "服务中" in red. */
+export const taskStatusTexts: ReadonlyArray<readonly [codes: readonly number[], text: string, tone: StatusTone]> = [
+  [[-4], '已撤单', 'red'],
+  [[-3], '已过期', 'gray'],
+  [[-2, -1], '已取消', 'gray'],
+  [[0], '待确认', 'red'],
+  [[1], '待使用', 'red'],
+  [[2, 3, 4], '已预约', 'blue'],
+  [[20], '已完成', 'finished'],
+  [[16], '服务中', 'gray'],
+]
+export const taskStatusOther = { text: '服务中', tone: 'red' } as const
+
+/**
+ * Where an order came from (`OrderType`); 5 and 6 are appointment orders without a name. The
+ * names of the others are the receipt's (`orderSourceName`).
+ */
+export const OrderType = {
+  Service: 0,
+  DoorPickup: 1,
+  Locker: 2,
+  Counter: 3,
+  AgentPoint: 4,
+  /** collected by courier return only */
+  Appointment: 5,
+  /** its couriers come from the second courier table */
+  Koubei: 6,
+} as const
+export type OrderType = (typeof OrderType)[keyof typeof OrderType]
+
+/** `OrderStatus` of the order list query: a table of its own, not `TaskStatus`. */
+export const WorkOrderFilter = {
+  All: 0,
+  InService: 1,
+  Finished: 2,
+  Withdrawn: 3,
+  /** the orders ready for collection */
+  ToCollect: 510,
+} as const
+export type WorkOrderFilter = (typeof WorkOrderFilter)[keyof typeof WorkOrderFilter]
+
+/** The filter chips of the order list, in their order. */
+export const workOrderFilterChips: ReadonlyArray<readonly [WorkOrderFilter, string]> = [
+  [WorkOrderFilter.All, '全部'],
+  [WorkOrderFilter.InService, '服务中'],
+  [WorkOrderFilter.Finished, '已完成'],
+  [WorkOrderFilter.Withdrawn, '已撤单'],
+]
+
+/** How a price addition was paid (`AddPayType`): 6 is the member card here, unlike `OrderPayType`. */
+export const AddPayType = {
+  WeChat: 1,
+  Alipay: 3,
+  CardSwipe: 4,
+  Cash: 5,
+  MemberCard: 6,
+} as const
+export type AddPayType = (typeof AddPayType)[keyof typeof AddPayType]
+
+/** Any other code, an unpaid addition's 0 or empty included, has no text. */
+export const addPayTypeTexts: Readonly<Record<AddPayType, string>> = {
+  [AddPayType.WeChat]: '微信支付',
+  [AddPayType.Alipay]: '支付宝',
+  [AddPayType.CardSwipe]: '刷卡',
+  [AddPayType.Cash]: '现金',
+  [AddPayType.MemberCard]: '会员卡',
+}

@@ -6,6 +6,8 @@ import { createBrowserLocation, type Location } from './location'
 import { createWebBluetooth, type Bluetooth, type WebBluetooth } from './bluetooth'
 import { createBrowserScanner, type Scanner } from './scanner'
 import { createBrowserMedia, type Media } from './media'
+import { createBrowserClipboard, type Clipboard } from './clipboard'
+import { createBrowserPhotos, type Photos } from './photos'
 
 /**
  * The phone runtime as the app sees it. Screens and common code reach the device only through
@@ -20,6 +22,8 @@ export interface Platform {
   location: Location
   scanner: Scanner
   media: Media
+  clipboard: Clipboard
+  photos: Photos
 }
 
 // Filled by `installPlatform`: the browser parts at start-up (main.ts), fakes in tests.
@@ -40,5 +44,7 @@ export function browserPlatform(): Platform {
     location: createBrowserLocation(navigator.geolocation),
     scanner: createBrowserScanner(window, system),
     media: createBrowserMedia(window.Audio),
+    clipboard: createBrowserClipboard(window),
+    photos: createBrowserPhotos(window),
   }
 }

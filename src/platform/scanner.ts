@@ -23,6 +23,8 @@ export interface ScanFailure {
 export interface Scanner {
   /** one code from the camera, or typed in where the phone has no camera; rejects with a `ScanFailure` */
   scan(options?: ScanOptions): Promise<ScanResult>
+  /** the scanning plugin, where the phone has one; without it the camera answers in its form (scannerPlugin.ts) */
+  plugin?(options: import('./scannerPlugin').PluginScanOptions): Promise<import('./scannerPlugin').PluginScanAnswer>
 }
 
 export const SCAN_CANCELLED = 'scanCode:fail cancel'

@@ -23,17 +23,14 @@ const functions = Object.entries(modules).flatMap(([file, mod]) =>
   ),
 )
 
-// The functions that need more than an empty record to make their request at all.
-const ARGUMENTS: Record<string, unknown> = {
-  'coupon.apiSendTicketAct': { mobiles: [], TicketID: 0 },
-}
-
 // The stand-in service declares the method and the keys it requires of each endpoint it serves.
 interface StandinEndpoint {
   method: 'GET' | 'POST'
   query?: string[]
   body?: string[]
   token?: boolean
+  /** a multipart form, whose fields (the token first) are its body */
+  multipart?: boolean
 }
 const standin = new Map(
   Object.values(import.meta.glob<Module>(['../../../service/endpoints/*.mjs', '!**/*.test.mjs'], { eager: true })).flatMap((m) =>
@@ -50,6 +47,13 @@ const ODD_PATHS: Record<string, string> = {
 const NO_TOKEN_FIRST = ['apiGetVadezIDIAgreementInfo', 'apiGetVersion']
 /** POSTs that carry keys in the query besides the token. */
 const QUERY_ON_POST = ['apiPerformSiteProcess']
+/** Multipart uploads: the token is the form's first field, and the query is empty. */
+const MULTIPART = ['apiPutFlawImg']
+/** What a function that cannot be called with an empty record is probed with. */
+const PROBE_ARG: Record<string, unknown> = {
+  apiPutFlawImg: { file: new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }) },
+  apiSendTicketAct: { mobiles: [], TicketID: 0 },
+}
 
 interface Probe {
   calls: ReceivedCall[]
@@ -68,7 +72,8 @@ beforeAll(async () => {
   const { ui, http } = kit.platform
   const mask = ui.mask.bind(ui)
   const send = http.send.bind(http)
-  for (const { label, fn } of functions) {
+  const upload = http.upload.bind(http)
+  for (const { label, name, fn } of functions) {
     kit.service.clear()
     const probe: Probe = { calls: [], reply: undefined, answered: undefined, masks: [], released: 0 }
     ui.mask = (text) => {
@@ -84,12 +89,18 @@ beforeAll(async () => {
       probe.answered = JSON.parse(res.text)
       return res
     }
-    probe.reply = await fn(ARGUMENTS[label] ?? {})
+    http.upload = async (req) => {
+      const res = await upload(req)
+      probe.answered = JSON.parse(res.text)
+      return res
+    }
+    probe.reply = await fn(PROBE_ARG[name] ?? {})
     probe.calls = [...kit.service.calls]
     probes.set(label, probe)
   }
   ui.mask = mask
   http.send = send
+  http.upload = upload
 })
 
 describe('every client function', () => {
@@ -117,6 +128,13 @@ describe('every client function', () => {
   it.each(functions.map((f) => [f.label, f.name] as const))('%s sends the Token first, each key once, with a plain name', (label, name) => {
     const [call] = probes.get(label)!.calls
     const keys = call.query.map(([k]) => k)
+    if (MULTIPART.includes(name)) {
+      expect(keys).toEqual([])
+      const fields = call.fields!.map(([k]) => k)
+      expect(fields[0]).toBe('Token')
+      expect(new Set(fields).size).toBe(fields.length)
+      return
+    }
     if (NO_TOKEN_FIRST.includes(name)) expect(keys).not.toContain('Token')
     else expect(keys[0]).toBe('Token')
     expect(new Set(keys).size).toBe(keys.length)
@@ -133,7 +151,9 @@ describe('every client function', () => {
       const query = call.query.map(([k]) => k)
       const body = Object.keys((call.body ?? {}) as object)
       expect(call.method, label).toBe(def.method)
-      for (const k of [...(def.token === false ? [] : ['Token']), ...(def.query ?? [])]) expect(query, `${label} query`).toContain(k)
+      expect(!!call.fields, `${label} multipart`).toBe(!!def.multipart)
+      const tokenInQuery = def.token !== false && !def.multipart
+      for (const k of [...(tokenInQuery ? ['Token'] : []), ...(def.query ?? [])]) expect(query, `${label} query`).toContain(k)
       for (const k of def.body ?? []) expect(body, `${label} body`).toContain(k)
     }
   })
@@ -145,7 +165,7 @@ describe('every client function', () => {
 
   it('the odd ones named above exist', () => {
     const names = functions.map((f) => f.name)
-    for (const n of [...Object.keys(ODD_PATHS), ...NO_TOKEN_FIRST, ...QUERY_ON_POST]) expect(names).toContain(n)
+    for (const n of [...Object.keys(ODD_PATHS), ...NO_TOKEN_FIRST, ...QUERY_ON_POST, ...MULTIPART, ...Object.keys(PROBE_ARG)]) expect(names).toContain(n)
   })
 
   it('releases any mask it opens once the reply is in', () => {

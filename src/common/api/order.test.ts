@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installFakePlatform } from '@/testing'
+import { installFakePlatform, type Answer } from '@/testing'
 import { newOrderKey, orderApi } from './order'
 
 type Name = keyof typeof orderApi
@@ -135,5 +135,47 @@ describe('the key of an order being opened', () => {
     const keys = [newOrderKey(device, 1_700_000_000_000), newOrderKey(device, 1_700_000_000_000), newOrderKey('', 1)]
     expect(new Set(keys).size).toBe(3)
     for (const key of keys) expect(key).toMatch(/^[\w-]{8,64}$/)
+  })
+})
+
+describe('the marked-up flaw photo (PutFlawImg)', () => {
+  const COPY = 'blob:http://shop.test/photo-9#drawing9.jpg'
+  const replacement = { WashDetailsID: 'XD2025060100012301', OldImgUrl: 'https://img.test/flaw/a.jpg?x-oss-process=style/w', file: COPY }
+
+  it('posts a form of the stored token and the fields, then the copy as "file0" under its own name, to the service root', async () => {
+    const kit = await started({ UserLoginToken: 'tok-7' })
+    kit.service.on('PutFlawImg', { flag: 1, msg: '操作成功', dataInfo: null })
+    expect(await orderApi.apiPutFlawImg(replacement)).toEqual({ flag: 1, msg: '操作成功', dataInfo: null })
+    const [call] = kit.service.calls
+    expect(call.url).toBe('http://shop.test/QLRestful/VadezIdiService/PutFlawImg')
+    expect(call.fields).toEqual([
+      ['Token', 'tok-7'],
+      ['WashDetailsID', 'XD2025060100012301'],
+      ['ImgNum', '1'],
+      ['OldImgUrl', 'https://img.test/flaw/a.jpg?x-oss-process=style/w'],
+    ])
+    expect(call.file).toEqual({ field: 'file0', name: 'drawing9.jpg', path: COPY })
+    expect(call.timeout).toBe(60000)
+  })
+
+  it.each<[string, { status: number; text: string }, unknown]>([
+    ['an empty body is an empty record', { status: 200, text: '' }, {}],
+    ['a refusal comes back as it is', { status: 200, text: '{"flag":0,"msg":"图片不存在"}' }, { flag: 0, msg: '图片不存在' }],
+  ])('answers the reply record: %s', async (_, http, reply) => {
+    const kit = await started()
+    kit.service.on('PutFlawImg', { http })
+    expect(await orderApi.apiPutFlawImg(replacement)).toEqual(reply)
+  })
+
+  it.each<[string, Answer, string]>([
+    ['the transfer fails', { failure: { errMsg: 'uploadFile:fail timeout' } }, 'uploadFile:fail timeout'],
+    ['the service answers an error status', { http: { status: 502, text: '' } }, 'uploadFile:fail status 502'],
+    ['the service answers an error page', { http: { status: 200, text: '<html>维护中</html>' } }, 'uploadFile:fail the answer is not a reply record'],
+  ])('rejects with the failure when %s, and shows nothing itself', async (_, answer, errMsg) => {
+    const kit = await started()
+    kit.service.on('PutFlawImg', answer)
+    await expect(orderApi.apiPutFlawImg(replacement)).rejects.toEqual({ errMsg })
+    await kit.settle()
+    expect(kit.toasts()).toEqual([])
   })
 })

@@ -1,7 +1,12 @@
 // The order endpoints: orders and their lines, the price list and intake options, settlement and
 // payment, pickup appointments, hooks and tag codes, flaw photos, storage intake and batches.
+import { platform } from '@/platform'
+import { localName } from '@/platform/photos'
+import { UPLOAD_TIMEOUT, type HttpFailure } from '@/platform/http'
+import type { ServiceReply } from '../request'
 import { settings } from '../settings'
 import type { CategoryList, LibraryPictures } from '../types/cloth'
+import type { FlawPhotoOrder } from '../types/flawPhoto'
 import type { CustCard } from '../types/member'
 import type {
   AddPriceOrderInfo,
@@ -198,7 +203,7 @@ export const apiGetCategory = endpoint<void, CategoryList>({
 })
 
 /** An order and its cloth lines for flaw photos, by a scanned or typed code. */
-export const apiGetClothData = endpoint<string>({
+export const apiGetClothData = endpoint<string, FlawPhotoOrder>({
   path: 'GetClothData',
   method: 'GET',
   query: ['KeyWord<-*'],
@@ -464,6 +469,50 @@ export const apiSendClothBatchNotice = endpoint<string, Nothing>({
   body: ['OrderIDListStr<-*'],
 })
 
+export interface FlawImgReplacement {
+  /** the line's item number */
+  WashDetailsID: string
+  /** the stored address being replaced, as the grid shows it (query part included) */
+  OldImgUrl: string
+  /** the marked-up copy: its local path (the file behind it is sent), or the file itself */
+  file: Blob | string
+}
+
+/**
+ * Replaces a stored flaw photo by its marked-up copy: the one multipart endpoint of the service,
+ * sent as a form of the token and the fields, and the copy as the part "file0". The reply record
+ * comes as JSON text; an empty body is an empty record. A transport failure, or an answer that is
+ * no reply at all (an error status, an error page), rejects with the platform's failure.
+ */
+export async function apiPutFlawImg(arg: FlawImgReplacement): Promise<ServiceReply> {
+  const token = platform.storage.get<string>(settings.storageKeys.token) ?? ''
+  const fileName = (typeof arg.file === 'string' && localName(arg.file)) || 'file0.jpg'
+  const res = await platform.http.upload({
+    url: settings.baseUrl + 'PutFlawImg',
+    name: 'file0',
+    file: (typeof arg.file === 'string' && platform.photos.file(arg.file)) || arg.file,
+    fileName,
+    formData: [
+      ['Token', token],
+      ['WashDetailsID', String(arg.WashDetailsID ?? '')],
+      ['ImgNum', '1'],
+      ['OldImgUrl', arg.OldImgUrl ?? ''],
+    ],
+    timeout: UPLOAD_TIMEOUT,
+  })
+  const notAReply = (why: string): HttpFailure => ({ errMsg: `uploadFile:fail ${why}` })
+  if (res.status < 200 || res.status >= 300) throw notAReply(`status ${res.status}`)
+  if (res.text.trim() === '') return {} as ServiceReply
+  let reply: unknown
+  try {
+    reply = JSON.parse(res.text)
+  } catch {
+    throw notAReply('the answer is not a reply record')
+  }
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw notAReply('the answer is not a reply record')
+  return reply as ServiceReply
+}
+
 /** Sends the flaw notice SMS of an order. */
 export const apiSendFalwSMS = endpoint<string, Nothing>({
   path: 'SendFalwSMS',
@@ -592,6 +641,7 @@ export const orderApi = {
   apiOrderPricePay,
   apiOrderSubmit,
   apiPerformSiteProcess,
+  apiPutFlawImg,
   apiRecvCustTask,
   apiSFExpressReceiveOrder,
   apiSFReceiveOrder,

@@ -24,7 +24,7 @@ export const PayStatusText: Record<PayStatus, string> = {
 }
 
 /** The stored order (`OrderInfo` of `GetOrderDetails`). */
-export interface OrderInfo {
+export interface OrderInfo extends CourierSenderInfo {
   OrderID: Id
   OrderNo?: string
   CustID?: Id
@@ -60,16 +60,96 @@ export interface OrderInfo {
   PayCardName?: string
   /** a percentage, 100 = no discount */
   PayCardDiscount?: number
+  /** an `OrderType` code */
+  OrderType?: number
+  /** a `TaskStatus` code */
+  TaskStatus?: number
+  /** opened at, text as sent */
+  ConfirmTime?: string
+  /** the order's remark */
+  Remark?: string
+  OrderLabel?: string
+  /** the remark given at cancellation */
+  CancelReason?: string
+  UpdateMoneyRemark?: string
+  /** part paid by mini-program WeChat in a mixed payment */
+  WxPayMoney?: number
+  /** the `ClientPayType` of the other part of a mixed payment, and its amount */
+  ClientPayType?: number
+  ClientMoney?: number
+  /** name of the shop's own method, for `PayType` 9 */
+  ClientPayment?: string
+  /** the order's price addition; 0 when there is none */
+  AddPrice?: number
+  AddPriceRemark?: string
+  /** appointment orders (types 1, 5, 6): contact, phone and door address, booked slot */
+  ConsigneeName?: string
+  CustTel?: string
+  /** the door address, or the locker of a locker order */
+  TaskAddress?: string
+  AppointmentTime?: string
+  TakeRemark?: string
+  /** the staff member who collected, and when */
+  PickName?: string
+  PickMobile?: string
+  TakerPickTime?: string
+  /** locker orders: when the items were put into the locker */
+  PutWYTime?: string
+}
+
+/** The shop's courier settings, carried in an order and in the appointment list's summary. */
+export interface CourierSenderInfo {
+  /** 1: "顺丰急送" offered */
+  IsEnabledExpress?: number | string
+  /** 1: "顺丰标快" offered */
+  IsEnableSFExpress?: number | string
+  /** 1: "京东" offered */
+  IsEnableJDExpress?: number | string
+  /** the shop's address on the call form of each called courier: "1", "2", "3" */
+  ExpressUserName?: string
+  ExpressMobile?: string
+  ExpressAddress?: string
+  SFExpressUserName?: string
+  SFExpressMobile?: string
+  SFExpressAddress?: string
+  JDExpressUserName?: string
+  JDExpressMobile?: string
+  JDExpressAddress?: string
 }
 
 /** One stored line of an order. */
 export interface ClothDetail {
+  /** sent as `DetailsID`, `ClothDetailsID` or `OrderDetailsID` */
   ID: Id
+  /** the item number */
+  DetailsNo?: string
   ServiceImgURL?: string
   ServiceName?: string
   ServicePrice?: number
+  /** the price charged */
+  RealPrice?: number
+  /** truthy when the price was changed: the list price then shows as the old one */
+  IsModifyMoney?: number | string | boolean
+  /** add-on services; 0 or empty when none */
+  AddServicePrice?: number | string
   /** a line without it counts 1 */
   OrderTimes?: number
+  AttName?: string
+  BrandName?: string
+  ColorName?: string
+  FlawName?: string
+  ClothRemark?: string
+  /** the bound tag code; empty when none */
+  ClothCode?: string
+  /** a `ClothStatus` code, spelt as the service sends it */
+  ClothStauts?: number
+  /** the hook point: rack name and hook number */
+  HookName?: string
+  HookDetailsID?: Id
+  ExpectHookTime?: string
+  TakeTime?: string
+  /** photo addresses; one may carry a query part */
+  ImgList?: string[]
 }
 
 /** `dataInfo` of `GetOrderDetails`. */
@@ -83,7 +163,12 @@ export interface OrderDetail {
 export interface AddPriceOrder {
   ID: Id
   AddOrderNo?: string
+  /** 0 while unpaid */
+  PayStatus?: number
+  /** an `AddPayType` code once paid; 0 or empty while unpaid */
+  AddPayType?: number | string
   AddPrice?: number
+  PayTime?: string
   AddPriceRemark?: string
 }
 
@@ -93,11 +178,49 @@ export interface AddPriceOrderInfo {
   OrderInfo?: { AddPayStatus?: number }
 }
 
-/** A row of an order list screen's `orderList`; the payment result screen sets its `PayStatus`. */
+/**
+ * An order as the order lists show it (a row of `GetWorkOrderInfo`). The codes are numbers
+ * whatever form the service sent (`readWorkOrderRow`). Screens above a list mark its rows: the
+ * order detail sets `TaskStatus` 20 after a collection, the payment result `PayStatus` 1.
+ */
 export interface WorkOrderRow {
-  /** the order key */
+  /** the order key: the `orderID` of the order detail */
   ID: Id
+  OrderNo?: string
+  /** an `OrderType` code */
+  OrderType?: number
+  /** a `TaskStatus` code */
+  TaskStatus?: number
   PayStatus?: PayStatus
+  /** the customer's display name; may be empty */
+  UserName?: string
+  Mobile?: string
+  CustID?: Id
+  /** opened at, text as sent */
+  ConfirmTime?: string
+  OrderLabel?: string
+  /** number of items */
+  Clothes?: number
+  /** to pay, or paid */
+  PayMoney?: number
+}
+
+/** The query of `GetWorkOrderInfo`. */
+export interface WorkOrderQuery {
+  /** a mobile number or an order number as typed; empty lists every order */
+  MobileOrOrderNo: string
+  PageNum: number
+  PageSize: number
+  /** a `WorkOrderFilter` code */
+  OrderStatus: number
+  /** a tag code; empty but on the tag code lookup */
+  ClothCode: string
+}
+
+/** `dataInfo` of `GetWorkOrderInfo`. */
+export interface WorkOrderPage {
+  Rows: WorkOrderRow[]
+  TotalPage: number
 }
 
 /** The task's customer, a subset of the member record. */

@@ -10,6 +10,8 @@ import { createFakeBluetooth, type FakeBluetooth } from './bluetooth'
 import { createFakeLocation, type LocationFailure, type Position } from '../location'
 import { createFakeScanner } from './scanner'
 import { createFakeMedia } from './media'
+import { createFakeClipboard } from './clipboard'
+import { createFakePhotos } from './photos'
 import { onTestEnd } from './setup'
 
 export { createScriptedService, held, type ReceivedCall, type Answer } from './service'
@@ -126,6 +128,9 @@ export function installFakes(options: KitOptions = {}) {
   // scans answer what the test queued with `kit.scanner.willRead(...)`; sounds are only recorded
   const scanner = createFakeScanner()
   const media = createFakeMedia()
+  const clipboard = createFakeClipboard()
+  // photos the test queued with `kit.photos.willChoose(...)`, fixture files of testing/fixtures
+  const photos = createFakePhotos(fake.system.origin())
   const platform: Platform = installPlatform({
     storage,
     http: service.http,
@@ -135,6 +140,8 @@ export function installFakes(options: KitOptions = {}) {
     location: location.location,
     scanner: scanner.scanner,
     media: media.media,
+    clipboard: clipboard.clipboard,
+    photos: photos.photos,
   })
   const kit = {
     platform,
@@ -147,6 +154,8 @@ export function installFakes(options: KitOptions = {}) {
     location,
     scanner,
     media,
+    clipboard,
+    photos,
     /** let navigations, requests and renders finish */
     async settle() {
       const { pages } = await import('../pages')

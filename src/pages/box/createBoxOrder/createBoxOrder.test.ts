@@ -109,7 +109,7 @@ describe('locker intake: the lines', () => {
     await tapCard(kit, 0, '附加服务')
     expect($('.line-options__popup')).toHaveLength(0)
     await tapCard(kit, 0, '颜色')
-    expect(text('.line-options__popup .intake-popup__title')).toBe('颜色选择')
+    expect(text('.line-options__popup .ql-popup-head__title')).toBe('颜色选择')
     expect($('.line-options__swatch')).toHaveLength(0)
     await tapIn(kit, '.line-options__popup', '藏青色')
     expect(cards()[0].chips[0]).toBe('藏青色')
