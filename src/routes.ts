@@ -297,6 +297,7 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/appointOrder/createDoorOrder': () => import('./pages/appointOrder/createDoorOrder.vue'),
   'pages/service/service': () => import('./pages/service/service.vue'),
   'pages/flawPhoto/flawPhoto': () => import('./pages/flawPhoto/flawPhoto.vue'),
+  'pages/ticket/choose': () => import('./pages/ticket/choose.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {

@@ -14,6 +14,8 @@ export const SHOPS = {
 
 export const ok = (dataInfo: unknown = null) => ({ flag: 1, msg: '', dataInfo })
 export const refused = (msg: string) => ({ flag: 0, msg, dataInfo: null })
+/** a request that got no reply at all */
+export const lost = { failure: { errMsg: 'request:fail timeout' } }
 
 /** Sign in with a shop, let `script` answer the endpoints, and open `route` over the home tab. */
 export async function openScreen(route: string, script: (kit: Kit) => void, shop: object = OWN_SHOP) {
@@ -102,6 +104,12 @@ export async function answerDialog(kit: Kit, text: '确定' | '取消') {
   const button = [...openDialog()!.querySelectorAll<HTMLElement>('.van-button')].find((b) => b.textContent?.trim() === text)!
   button.click()
   await kit.settle()
+}
+
+/** the blocking mask's text, or null when none blocks the screen */
+export const mask = () => {
+  const el = [...document.querySelectorAll<HTMLElement>('.ql-loading')].find((t) => t.style.display !== 'none')
+  return el ? (el.textContent?.trim() ?? '') : null
 }
 
 /** what the last list fetch asked for */
