@@ -317,7 +317,8 @@ export async function createServer(options = {}) {
     return entry
   }
 
-  async function service(req, res, endpoint, rawQuery) {
+  /** `web`: asked at the web host's root, where only the web endpoints are */
+  async function service(req, res, endpoint, rawQuery, web = false) {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS)
       return res.end()
@@ -331,7 +332,8 @@ export async function createServer(options = {}) {
     try {
       const pairs = parsePairs(rawQuery, 'query')
       entry.query = pairs.map(([k, v]) => [k, v !== '' && SECRET_KEY.test(k) ? REDACTED : v])
-      const def = registry.get(endpoint)
+      const found = registry.get(endpoint)
+      const def = found && !!found.web === web ? found : undefined
       const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
       // a multipart endpoint's form: its text fields are the body, its files beside them
       const form = def?.multipart ? await multipartForm(req, endpoint, type) : null
@@ -355,8 +357,10 @@ export async function createServer(options = {}) {
       if (def) {
         const query = Object.fromEntries(pairs)
         if (req.method !== def.method) throw new BadRequest(`${endpoint} takes ${def.method}, not ${req.method}`)
-        if (def.method === 'POST' && def.body.length && !def.multipart && type !== 'application/x-www-form-urlencoded') {
-          throw new BadRequest(`${endpoint} takes a form-encoded body (application/x-www-form-urlencoded)`)
+        // the web host's endpoints (web: true) take JSON, the business service's a form
+        const bodyType = def.web ? 'application/json' : 'application/x-www-form-urlencoded'
+        if (def.method === 'POST' && def.body.length && !def.multipart && type !== bodyType) {
+          throw new BadRequest(`${endpoint} takes a ${def.web ? 'JSON' : 'form-encoded'} body (${bodyType})`)
         }
         // token: false for the few endpoints a signed-out app calls without any Token key
         // a multipart form carries its token as a field
@@ -369,7 +373,10 @@ export async function createServer(options = {}) {
         const ctx = { query, body, files: form?.files ?? [], account, store, endpoint, host, bucket: bucketOf(host) }
         const fault = def.check?.(ctx)
         if (fault) throw new BadRequest(fault)
-        if (def.auth && !account) return answer(200, sessionEnded())
+        if (def.auth && !account) {
+          const { dataInfo, ...ended } = sessionEnded()
+          return answer(200, def.web ? { ...ended, data: dataInfo } : sessionEnded())
+        }
         const script = await scripted(endpoint)
         if (script === true) return
         const result = await def.handle(ctx)
@@ -461,6 +468,8 @@ export async function createServer(options = {}) {
         }
         return await service(req, res, name, rawQuery)
       }
+      // the web host's few endpoints sit at its root, which is this address too
+      if (registry.get(rawPath.slice(1))?.web) return await service(req, res, rawPath.slice(1), rawQuery, true)
       return staticFile(req, res, rawPath)
     } catch (err) {
       if (res.destroyed) return

@@ -203,6 +203,8 @@ export interface RouteQueries {
   '/pages/index/shop_data': { typeName: string; type: string; start: string; end: string }
   /** an order number with "-01", or a scanned code */
   '/pages/flawPhoto/flawPhoto': { code: string }
+  '/pages/box/boxList/boxDetailed': { form: string | number; Lng: string | number; Lat: string | number }
+  '/pages/box/createBoxOrder/createBoxOrder': { OrderID: string }
 }
 
 /** The screens that open the recharge screen and take its new balances back. */
@@ -294,6 +296,14 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/orderPay/paySuccess': () => import('./pages/orderPay/paySuccess.vue'),
   'pages/orderPay/payAddPrice': () => import('./pages/orderPay/payAddPrice.vue'),
   'pages/box/createBoxOrder/createBoxOrder': () => import('./pages/box/createBoxOrder/createBoxOrder.vue'),
+  'pages/box/box': () => import('./pages/box/box.vue'),
+  'pages/box/getDirtyClothes/getDirtyClothes': () => import('./pages/box/getDirtyClothes/getDirtyClothes.vue'),
+  'pages/box/getDirtyClothes/getScuccess': () => import('./pages/box/getDirtyClothes/getScuccess.vue'),
+  'pages/box/sendDirtyClothes/sendDirtyClothes': () => import('./pages/box/sendDirtyClothes/sendDirtyClothes.vue'),
+  'pages/box/sendCleanClothes/sendCleanClothes': () => import('./pages/box/sendCleanClothes/sendCleanClothes.vue'),
+  'pages/box/boxList/listDisplay': () => import('./pages/box/boxList/listDisplay.vue'),
+  'pages/box/boxList/boxDetailed': () => import('./pages/box/boxList/boxDetailed.vue'),
+  'pages/box/boxOrder/boxOrder': () => import('./pages/box/boxOrder/boxOrder.vue'),
   'pages/appointOrder/createDoorOrder': () => import('./pages/appointOrder/createDoorOrder.vue'),
   'pages/service/service': () => import('./pages/service/service.vue'),
   'pages/flawPhoto/flawPhoto': () => import('./pages/flawPhoto/flawPhoto.vue'),

@@ -8,6 +8,7 @@ import { createBrowserScanner, type Scanner } from './scanner'
 import { createBrowserMedia, type Media } from './media'
 import { createBrowserClipboard, type Clipboard } from './clipboard'
 import { createBrowserPhotos, type Photos } from './photos'
+import { createBrowserMap, type MapView } from './map'
 
 /**
  * The phone runtime as the app sees it. Screens and common code reach the device only through
@@ -24,6 +25,7 @@ export interface Platform {
   media: Media
   clipboard: Clipboard
   photos: Photos
+  map: MapView
 }
 
 // Filled by `installPlatform`: the browser parts at start-up (main.ts), fakes in tests.
@@ -46,5 +48,6 @@ export function browserPlatform(): Platform {
     media: createBrowserMedia(window.Audio),
     clipboard: createBrowserClipboard(window),
     photos: createBrowserPhotos(window),
+    map: createBrowserMap(document, system),
   }
 }

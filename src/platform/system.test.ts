@@ -93,3 +93,18 @@ describe('the address', () => {
     expect(win.location.hash).toBe('#/pages/order/orderDetial?orderID=3')
   })
 })
+
+describe('the kind of phone', () => {
+  const PIXEL = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+  const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36'
+  it.each([
+    ['an Android phone', PIXEL, { android: true, ios: false }],
+    ['an iPhone', IPHONE, { android: false, ios: true }],
+    ['a desktop browser', DESKTOP, { android: false, ios: false }],
+  ])('is read from the browser: %s', (_, userAgent, kind) => {
+    const win = new HappyWindow({ url: 'http://shop.test/', settings: { navigator: { userAgent } } }) as unknown as Window & typeof globalThis
+    const system = createBrowserSystem(win)
+    expect({ android: system.isAndroid(), ios: system.isIOS() }).toEqual(kind)
+  })
+})

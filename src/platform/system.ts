@@ -27,6 +27,8 @@ export interface System {
   showAddress(fullPath: string): void
   /** an iPhone or iPad */
   isIOS(): boolean
+  /** an Android phone */
+  isAndroid(): boolean
   /** open an http(s) address in the system browser; any other address is refused (false) */
   openUrl(url: string): boolean
   /** keep a downloaded file for this page's life and answer its local address */
@@ -153,6 +155,7 @@ export function createBrowserSystem(win: Window = window): System {
     },
     // iPadOS presents itself as a Mac, but one with a touch screen
     isIOS: () => /iPad|iPhone|iPod/.test(win.navigator.userAgent) || (/Macintosh/.test(win.navigator.userAgent) && win.navigator.maxTouchPoints > 1),
+    isAndroid: () => /Android/i.test(win.navigator.userAgent),
     openUrl(url) {
       if (!isWebAddress(url)) return false
       win.open(url, '_blank', 'noopener')

@@ -14,8 +14,8 @@ type Module = Record<string, unknown>
 const modules = import.meta.glob<Module>(['./*.ts', '!./*.test.ts', '!./define.ts'], { eager: true })
 const familyOf = (file: string) => file.replace(/^\.\/(.*)\.ts$/, '$1')
 
-/** The family record of a module: its one export named "<family>Api". */
-const recordsOf = (mod: Module) => Object.entries(mod).filter(([k]) => /^[a-z]+Api$/.test(k))
+/** The family records of a module: its exports named "<family>Api" (most modules have one). */
+const recordsOf = (mod: Module) => Object.entries(mod).filter(([k]) => /^[a-z][A-Za-z]*Api$/.test(k))
 
 const functions = Object.entries(modules).flatMap(([file, mod]) =>
   recordsOf(mod).flatMap(([, record]) =>
@@ -42,11 +42,14 @@ const standin = new Map(
 const ODD_PATHS: Record<string, string> = {
   apiGetUserRoleInfos: 'GetUserRoleInfo',
   apiGetShowSiteHomePage: 'ShowSiteHomePage',
+  apiGetBoxStatus: 'api/vadezidi/box.html',
 }
 /** Asked before anyone signs in: no Token of their own; a stored one goes after their keys. */
 const NO_TOKEN_FIRST = ['apiGetVadezIDIAgreementInfo', 'apiGetVersion']
 /** POSTs that carry keys in the query besides the token. */
-const QUERY_ON_POST = ['apiPerformSiteProcess']
+const QUERY_ON_POST = ['apiPerformSiteProcess', 'apiGetBoxStatus']
+/** Reads the web host answers to a POST with a JSON body. */
+const READ_BY_POST = ['apiGetBoxStatus']
 /** Multipart uploads: the token is the form's first field, and the query is empty. */
 const MULTIPART = ['apiPutFlawImg']
 /** What a function that cannot be called with an empty record is probed with. */
@@ -104,14 +107,13 @@ beforeAll(async () => {
 })
 
 describe('every client function', () => {
-  it('stands in its module\'s family record, which holds nothing else', () => {
+  it('stands in one family record of its module, whose records hold nothing else', () => {
     for (const [file, mod] of Object.entries(modules)) {
-      const records = recordsOf(mod)
-      expect(records.map(([k]) => k), file).toHaveLength(1)
-      const record = records[0][1] as Module
+      const records = recordsOf(mod).map(([, r]) => r as Module)
+      expect(records.length, file).toBeGreaterThan(0)
       const exported = Object.keys(mod).filter((k) => k.startsWith('api'))
-      expect(Object.keys(record).sort(), file).toEqual(exported.sort())
-      for (const name of exported) expect(record[name], `${file} ${name}`).toBe(mod[name])
+      expect(records.flatMap((r) => Object.keys(r)).sort(), file).toEqual(exported.sort())
+      for (const name of exported) expect(records.find((r) => name in r)![name], `${file} ${name}`).toBe(mod[name])
     }
   })
 
@@ -122,7 +124,7 @@ describe('every client function', () => {
     // a few endpoints sit behind a folder ("Box/…"); the name is the endpoint's own
     expect(call.endpoint.replace(/^[A-Z][A-Za-z]*\//, '')).toBe(ODD_PATHS[name] ?? name.replace(/^api/, ''))
     expect(reply).toEqual(answered)
-    if (/^api(Get|Find)/.test(name)) expect(call.method, 'a read is a GET').toBe('GET')
+    if (/^api(Get|Find)/.test(name) && !READ_BY_POST.includes(name)) expect(call.method, 'a read is a GET').toBe('GET')
   })
 
   it.each(functions.map((f) => [f.label, f.name] as const))('%s sends the Token first, each key once, with a plain name', (label, name) => {
@@ -165,7 +167,7 @@ describe('every client function', () => {
 
   it('the odd ones named above exist', () => {
     const names = functions.map((f) => f.name)
-    for (const n of [...Object.keys(ODD_PATHS), ...NO_TOKEN_FIRST, ...QUERY_ON_POST, ...MULTIPART, ...Object.keys(PROBE_ARG)]) expect(names).toContain(n)
+    for (const n of [...Object.keys(ODD_PATHS), ...NO_TOKEN_FIRST, ...QUERY_ON_POST, ...READ_BY_POST, ...MULTIPART, ...Object.keys(PROBE_ARG)]) expect(names).toContain(n)
   })
 
   it('releases any mask it opens once the reply is in', () => {

@@ -12,6 +12,7 @@ import { createFakeScanner } from './scanner'
 import { createFakeMedia } from './media'
 import { createFakeClipboard } from './clipboard'
 import { createFakePhotos } from './photos'
+import { createFakeMap } from './map'
 import { onTestEnd } from './setup'
 
 export { createScriptedService, held, type ReceivedCall, type Answer } from './service'
@@ -28,6 +29,7 @@ export function createFakeSystem(launchArgs = '', addressRoute = '') {
     address: string
     quits: number
     ios: boolean
+    android: boolean
     /** addresses opened in the browser, and names of files handed to it */
     opened: string[]
     handedOver: string[]
@@ -44,6 +46,7 @@ export function createFakeSystem(launchArgs = '', addressRoute = '') {
     address: '',
     quits: 0,
     ios: false,
+    android: false,
     opened: [],
     handedOver: [],
     files: new Map(),
@@ -72,6 +75,7 @@ export function createFakeSystem(launchArgs = '', addressRoute = '') {
       },
       showAddress: (p) => void (fake.address = p),
       isIOS: () => fake.ios,
+      isAndroid: () => fake.android,
       openUrl: (url) => isWebAddress(url) && fake.opened.push(url) > 0,
       saveFile: (data) => {
         const path = `blob:fake/${fake.files.size + 1}`
@@ -131,6 +135,7 @@ export function installFakes(options: KitOptions = {}) {
   const clipboard = createFakeClipboard()
   // photos the test queued with `kit.photos.willChoose(...)`, fixture files of testing/fixtures
   const photos = createFakePhotos(fake.system.origin())
+  const map = createFakeMap()
   const platform: Platform = installPlatform({
     storage,
     http: service.http,
@@ -142,6 +147,7 @@ export function installFakes(options: KitOptions = {}) {
     media: media.media,
     clipboard: clipboard.clipboard,
     photos: photos.photos,
+    map: map.map,
   })
   const kit = {
     platform,
@@ -156,6 +162,7 @@ export function installFakes(options: KitOptions = {}) {
     media,
     clipboard,
     photos,
+    map,
     /** let navigations, requests and renders finish */
     async settle() {
       const { pages } = await import('../pages')

@@ -1,0 +1,30 @@
+// The code scan of the door screens: the scanning plugin on Android phones, the phone's own
+// scanner elsewhere. Each screen says what a failure is called and what is done with the text.
+import { platform } from '@/platform'
+import { SCAN_CANCELLED } from '@/platform/scanner'
+import { pluginScan, readPluginAnswer } from '@/platform/scannerPlugin'
+import { ORDER_SCAN } from '@/common/codeScan'
+
+/** a read text; a failed scan, by the plugin (Android) or the phone's scanner; or null: closed, nothing to do */
+export type DoorScan = { text: string; android: boolean } | { failed: 'plugin' | 'scanner' } | null
+
+/** where the phone's own scanner answered, its text is taken up this long after */
+export const SCAN_PAUSE_MS = 100
+
+export const SCAN_FAILED_TEXT = '扫描失败，请重新扫描'
+
+export async function scanDoorCode(): Promise<DoorScan> {
+  if (platform.system.isAndroid()) {
+    const outcome = readPluginAnswer(await pluginScan(platform.scanner, ORDER_SCAN))
+    if (!outcome) return null
+    return 'failed' in outcome ? { failed: 'plugin' } : { text: outcome.read, android: true }
+  }
+  try {
+    const { result } = await platform.scanner.scan({ scanType: ['barCode', 'qrCode'] })
+    return { text: result, android: false }
+  } catch (err) {
+    return (err as { errMsg?: string } | null)?.errMsg === SCAN_CANCELLED ? null : { failed: 'scanner' }
+  }
+}
+
+export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
