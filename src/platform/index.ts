@@ -9,6 +9,7 @@ import { createBrowserMedia, type Media } from './media'
 import { createBrowserClipboard, type Clipboard } from './clipboard'
 import { createBrowserPhotos, type Photos } from './photos'
 import { createBrowserMap, type MapView } from './map'
+import { createBrowserDialler, type Dialler } from './dialler'
 
 /**
  * The phone runtime as the app sees it. Screens and common code reach the device only through
@@ -26,6 +27,7 @@ export interface Platform {
   clipboard: Clipboard
   photos: Photos
   map: MapView
+  dialler: Dialler
 }
 
 // Filled by `installPlatform`: the browser parts at start-up (main.ts), fakes in tests.
@@ -49,5 +51,6 @@ export function browserPlatform(): Platform {
     clipboard: createBrowserClipboard(window),
     photos: createBrowserPhotos(window),
     map: createBrowserMap(document, system),
+    dialler: createBrowserDialler(window),
   }
 }

@@ -13,6 +13,7 @@ import { createFakeMedia } from './media'
 import { createFakeClipboard } from './clipboard'
 import { createFakePhotos } from './photos'
 import { createFakeMap } from './map'
+import { createFakeDialler } from './phone'
 import { onTestEnd } from './setup'
 
 export { createScriptedService, held, type ReceivedCall, type Answer } from './service'
@@ -136,6 +137,7 @@ export function installFakes(options: KitOptions = {}) {
   // photos the test queued with `kit.photos.willChoose(...)`, fixture files of testing/fixtures
   const photos = createFakePhotos(fake.system.origin())
   const map = createFakeMap()
+  const dialler = createFakeDialler()
   const platform: Platform = installPlatform({
     storage,
     http: service.http,
@@ -148,6 +150,7 @@ export function installFakes(options: KitOptions = {}) {
     clipboard: clipboard.clipboard,
     photos: photos.photos,
     map: map.map,
+    dialler: dialler.dialler,
   })
   const kit = {
     platform,
@@ -163,6 +166,7 @@ export function installFakes(options: KitOptions = {}) {
     clipboard,
     photos,
     map,
+    dialler,
     /** let navigations, requests and renders finish */
     async settle() {
       const { pages } = await import('../pages')
