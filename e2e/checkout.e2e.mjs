@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { appModule, installFakes, scenario } from './lib.mjs'
-import { HOME, noPopup, noToast, onTop, screenOf, settled, signedIn, textOf, toastShows } from './steps.mjs'
+import { intakeWith, noPopup, noToast, onTop, screenOf, settled, signedIn, textOf, toastShows } from './steps.mjs'
 
 // member 30001: a 10-yuan coupon, and the gold card (15% off, 80 yuan on it)
 const MEMBER = { mobile: '13912348866', name: '王丽娟' }
@@ -21,37 +21,8 @@ const SAVED_PRINTER = {
   characteristicId: '49535343-8841-43F4-A8D4-ECBE34729BB3',
 }
 
-const INTAKE = 'pages/createOrder/createOrder'
-const PICKER = 'pages/member/scan'
 const CHECKOUT = 'pages/orderPay/orderPay'
 const RESULT = 'pages/orderPay/paySuccess'
-
-async function intakeWith(t, names) {
-  const { page } = t
-  const tile = screenOf(page, HOME).locator('.home__quick .ql-icon-box__text', { hasText: '开单' }).first()
-  await tile.tap()
-  await onTop(t, INTAKE)
-  const intake = screenOf(page, INTAKE)
-
-  await intake.getByText('选择会员', { exact: true }).tap()
-  await onTop(t, PICKER)
-  const picker = screenOf(page, PICKER)
-  await picker.getByPlaceholder('会员名称/手机号/会员标签').fill(MEMBER.mobile)
-  const row = picker.locator('.member-row').filter({ hasText: MEMBER.mobile })
-  await row.first().locator('.member-row__main').tap()
-  await onTop(t, INTAKE)
-  await t.waitFor(async () => assert.equal(await textOf(intake.locator('.create-order__mobile')), MEMBER.mobile), { what: 'member chosen' })
-
-  await intake.locator('.order-lines__empty').getByRole('button', { name: '添加衣物' }).tap()
-  const items = page.locator('.item-picker__popup')
-  await settled(t, items)
-  for (const name of names) await items.locator('.item-picker__item').filter({ has: page.getByText(name, { exact: true }) }).tap()
-  await t.waitFor(async () => assert.equal(await textOf(items.locator('.van-badge')), String(names.length)), { what: 'pieces in the cart' })
-  await items.getByRole('button', { name: '确认' }).tap()
-  await noPopup(t)
-  await t.waitFor(async () => assert.deepEqual(await intake.locator('.cloth-item__name').allTextContents(), names), { what: 'order lines' })
-  return intake
-}
 
 /** The bytes the fake printer took, once the job has ended with its paper feed, read back into rows. */
 async function printedJob(t) {
@@ -81,7 +52,7 @@ scenario(
     }, SAVED_PRINTER)
     await signedIn(t)
     assert.ok(await page.evaluate(() => typeof window.__qiluoTest?.printed === 'function'), 'no test hook in this build: serve dist-e2e')
-    const intake = await intakeWith(t, PIECES.map(([name]) => name))
+    const intake = await intakeWith(t, MEMBER.mobile, PIECES.map(([name]) => name))
     await t.waitFor(async () => assert.equal(await textOf(intake.locator('.create-order__total')), `合计：${yuan(total)}`), { what: 'total' })
     await intake.getByRole('button', { name: '收衣开单' }).tap()
 
@@ -196,7 +167,7 @@ scenario(
   async (t) => {
     const { page } = t
     await signedIn(t)
-    const intake = await intakeWith(t, ['衬衫'])
+    const intake = await intakeWith(t, MEMBER.mobile, ['衬衫'])
     const card = intake.locator('.cloth-item').first()
     await card.getByRole('button', { name: '改价' }).tap()
     const pricePopup = page.locator('.line-edit__price')

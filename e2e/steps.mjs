@@ -62,3 +62,29 @@ export async function signedIn(t) {
 }
 
 /** "开单", the member by mobile, and these pieces from the item picker's first tab. */
+export async function intakeWith(t, mobile, names) {
+  const { page } = t
+  const tile = screenOf(page, HOME).locator('.home__quick .ql-icon-box__text', { hasText: '开单' }).first()
+  await tile.tap()
+  await onTop(t, 'pages/createOrder/createOrder')
+  const intake = screenOf(page, 'pages/createOrder/createOrder')
+
+  await intake.getByText('选择会员', { exact: true }).tap()
+  await onTop(t, 'pages/member/scan')
+  const picker = screenOf(page, 'pages/member/scan')
+  await picker.getByPlaceholder('会员名称/手机号/会员标签').fill(mobile)
+  const row = picker.locator('.member-row').filter({ hasText: mobile })
+  await row.first().locator('.member-row__main').tap()
+  await onTop(t, 'pages/createOrder/createOrder')
+  await t.waitFor(async () => assert.equal(await textOf(intake.locator('.create-order__mobile')), mobile), { what: 'member chosen' })
+
+  await intake.locator('.order-lines__empty').getByRole('button', { name: '添加衣物' }).tap()
+  const items = page.locator('.item-picker__popup')
+  await settled(t, items)
+  for (const name of names) await items.locator('.item-picker__item').filter({ has: page.getByText(name, { exact: true }) }).tap()
+  await t.waitFor(async () => assert.equal(await textOf(items.locator('.van-badge')), String(names.length)), { what: 'pieces in the cart' })
+  await items.getByRole('button', { name: '确认' }).tap()
+  await noPopup(t)
+  await t.waitFor(async () => assert.deepEqual(await intake.locator('.cloth-item__name').allTextContents(), names), { what: 'order lines' })
+  return intake
+}

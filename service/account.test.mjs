@@ -47,6 +47,7 @@ describe('the sign-in road', () => {
     expect(marketing.SecondMoudleList.map((m) => [m.ModuleNo, m.ModuleLevel, m.IsCheck])).toEqual([
       ['HYYX_CZMS', 2, 1],
       ['HYYX_DXCZ', 2, 1],
+      ['HYYX_ZJFQ', 2, 1],
     ])
 
     const layout = await call('GetUserCustomModule', { token, params: { RoleType: 1 } })

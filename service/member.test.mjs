@@ -158,7 +158,7 @@ describe('recharge models', () => {
 describe('coupon activities', () => {
   it('lists the valid and the no longer valid ones of the shop', async () => {
     expect((await acts(1)).dataInfo.Rows.map((a) => a.ID)).toEqual([91003, 91002, 91001])
-    expect((await acts(2)).dataInfo.Rows.map((a) => a.ID)).toEqual([91005, 91004])
+    expect((await acts(2)).dataInfo.Rows.map((a) => a.ID)).toEqual([91006, 91005, 91004])
   })
 
   it('sends one to a member: the member holds one more, the checkout can offer it, the activity counts it', async () => {

@@ -308,6 +308,10 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/service/service': () => import('./pages/service/service.vue'),
   'pages/flawPhoto/flawPhoto': () => import('./pages/flawPhoto/flawPhoto.vue'),
   'pages/ticket/choose': () => import('./pages/ticket/choose.vue'),
+  'pages/ticket/send': () => import('./pages/ticket/send.vue'),
+  'pages/ticket/issueTicket': () => import('./pages/ticket/issueTicket.vue'),
+  'pages/ticket/ticketinfo': () => import('./pages/ticket/ticketinfo.vue'),
+  'pages/ticket/createTicket': () => import('./pages/ticket/createTicket.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {

@@ -1,8 +1,8 @@
 // Member family: the shop's members and their money. The paged search by mobile, name or tag with
 // its sorts, one member with their assets, adding, editing and deleting members and changing their
 // mobile, the mark of a member just used; recharges and deductions of the balance (principal and
-// bonus), which write the money history; the recharge models; the shop's coupon activities and
-// their sending to members. Every record belongs to the shop of the token.
+// bonus), which write the money history; the recharge models; the coupons members hold (the coupon
+// activities that send them are the ticket family's). Every record belongs to the shop of the token.
 //
 // Money is counted in cents here and answered in yuan.
 import { fail, ok } from '../lib/reply.mjs'
@@ -44,7 +44,7 @@ function matches(c, keyword) {
   return [c.Mobile, c.UserName, c.CustName, c.Tags].some((v) => String(v ?? '').toLowerCase().includes(k))
 }
 
-const nextId = (list, key) => list.reduce((max, r) => Math.max(max, Number(r[key]) || 0), 0) + 1
+export const nextId = (list, key) => list.reduce((max, r) => Math.max(max, Number(r[key]) || 0), 0) + 1
 
 const cents = (v) => Math.round(Number(v || 0) * 100)
 const yuan = (c) => c / 100
@@ -63,7 +63,6 @@ export function init(data) {
   }
   data.memberMoneyHistory ??= []
   data.rechargeModels ??= []
-  data.ticketActs ??= []
   data.memberCoupons ??= []
   // what may be done to a member is granted like the catalogue's functions: as entries below the member tile
   for (const entry of data.memberModules ?? []) {
@@ -157,27 +156,16 @@ const balancesOf = (member) => ({
   CustExtMoney: member.ExtMoney,
 })
 
-// ---- coupon activities ----
+// ---- paging ----
 
-/** Still to be sent: not stopped, and valid by days or up to the range's last day. */
-function actValid(act, now) {
-  if (act.IsStop) return false
-  return Number(act.LimitDays) > 0 || now <= act.EndTime
-}
-
-function actRecord(act) {
-  const { ShopID: _s, IsStop: _i, ...row } = act
-  return row
-}
-
-function pageOf(list, query) {
+export function pageOf(list, query) {
   const size = Number(query.PageSize)
   const start = (Number(query.PageNum) - 1) * size
   return { rows: list.slice(start, start + size), totalPage: Math.ceil(list.length / size) }
 }
 
 const PAGE = /^[1-9]\d*$/
-function pagingFault(query) {
+export function pagingFault(query) {
   if (!PAGE.test(query.PageNum)) return 'PageNum must be a whole number from 1'
   if (!PAGE.test(query.PageSize) || Number(query.PageSize) > 100) return 'PageSize must be from 1 to 100'
 }
@@ -461,70 +449,6 @@ export const endpoints = {
       if (!model) return fail('充值模式不存在')
       list.splice(list.indexOf(model), 1)
       return ok(null)
-    },
-  },
-
-  AppTicketActList: {
-    method: 'GET',
-    query: ['QueryType', 'PageSize', 'PageNum'],
-    check({ query }) {
-      if (!['1', '2'].includes(query.QueryType)) return 'QueryType must be 1 (valid) or 2 (no longer valid)'
-      return pagingFault(query)
-    },
-    handle({ query, account, store }) {
-      const now = timeText()
-      const wanted = query.QueryType === '1'
-      const acts = ofShop(store.data.ticketActs, account)
-        .filter((a) => actValid(a, now) === wanted)
-        .sort((a, b) => b.ID - a.ID)
-      const { rows, totalPage } = pageOf(acts, query)
-      return ok({ Rows: rows.map(actRecord), TotalPage: totalPage })
-    },
-  },
-
-  // one coupon of the activity to each member named by mobile; the checkout then offers it
-  SendTicketAct: {
-    method: 'POST',
-    body: ['MobileList', 'TicketID'],
-    check({ body }) {
-      if (!KEY.test(body.TicketID)) return 'TicketID must be an activity key'
-      let list
-      try {
-        list = JSON.parse(body.MobileList)
-      } catch {
-        return 'MobileList must be the JSON text of an array of mobile numbers'
-      }
-      if (!Array.isArray(list) || list.length === 0 || !list.every((m) => typeof m === 'string')) {
-        return 'MobileList must be the JSON text of an array of mobile numbers as texts'
-      }
-    },
-    handle({ body, account, store }) {
-      const data = store.data
-      const now = timeText()
-      const act = ofShop(data.ticketActs, account).find((a) => sameId(a.ID, body.TicketID))
-      if (!act || !actValid(act, now)) return fail('该优惠券已失效')
-      const mobiles = JSON.parse(body.MobileList)
-      const members = mobiles.map((m) => ofShop(data.customers, account).find((c) => c.Mobile === m))
-      if (members.some((m) => !m)) return fail('手机号不是本店会员')
-      for (const member of members) {
-        data.memberCoupons.push({
-          ShopID: account.ShopID,
-          ID: nextId(data.memberCoupons, 'ID'),
-          CustID: member.CustID,
-          TicketType: act.TicketType,
-          TicketName: act.TicketName,
-          TargetValue: act.TargetValue,
-          Threshold: act.Threshold,
-          TimeType: act.TimeType,
-          LimitDays: act.LimitDays,
-          StartTime: act.StartTime,
-          EndTime: act.EndTime,
-          ReceiveTime: now,
-          UsedOrderID: null,
-        })
-      }
-      act.NumSend += members.length
-      return ok(null, '发送成功')
     },
   },
 }

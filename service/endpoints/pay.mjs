@@ -12,6 +12,7 @@ import { fail, ok } from '../lib/reply.mjs'
 import { shopOf } from './account.mjs'
 import { customerOf, customerRecord, timeText } from './member.mjs'
 import { imageUrl, isMoney } from './order.mjs'
+import { countUse } from './ticket.mjs'
 
 const KEY = /^\d+$/
 const COUNT = /^[1-9]\d*$/
@@ -74,7 +75,7 @@ const couponsOf = (data, account, custId) => ofShop(data.memberCoupons, account)
 export const cardsOf = (data, account, custId) => ofShop(data.memberCards, account).filter((c) => sameId(c.CustID, custId))
 
 function couponRow(c) {
-  const { ShopID: _s, CustID: _c, ReceiveTime: _r, UsedOrderID: _u, ...row } = c
+  const { ShopID: _s, CustID: _c, ActID: _a, ReceiveTime: _r, UsedOrderID: _u, ...row } = c
   return row
 }
 
@@ -302,7 +303,10 @@ export const endpoints = {
       const s = settle(dueOf(order), coupon, card, count)
       if (coupon && s.QuanMoney === 0) return fail('该优惠券不满足使用条件')
 
-      if (coupon) coupon.UsedOrderID = order.OrderID
+      if (coupon) {
+        coupon.UsedOrderID = order.OrderID
+        countUse(data, coupon)
+      }
       if (card) {
         card.CardMoney = yuan(cents(card.CardMoney) - s.CustCardMoney)
         card.CardExMoney = yuan(cents(card.CardExMoney) - s.CustCardExMoney)

@@ -88,12 +88,12 @@ export class RecipientNumberList {
 
   /** read `raw` (the box's text as it now stands, by default) and keep it normalised */
   parse(raw = this.text): void {
-    this.read(parseNumbers(raw))
+    take(this, parseNumbers(raw))
   }
 
   /** read `raw` as typed so far: the text keeps a line feed just typed at its end */
   parseTyping(raw: string): void {
-    this.read(parseNumbers(raw))
+    take(this, parseNumbers(raw))
     this.text = typingText(raw)
   }
 
@@ -111,14 +111,15 @@ export class RecipientNumberList {
   confirmLines(): string {
     return `提交号码数量：${this.submitted}\n有效号码数量：${this.count}\n无效或重复号码数量：${this.invalidOrRepeated}\n`
   }
+}
 
-  private read(p: ParsedNumbers) {
-    this.text = p.text
-    this.valid = p.valid
-    this.invalid = p.invalid
-    this.repeated = p.repeated
-    this.submitted = p.lines.length
-  }
+// kept out of the class, so that the list a screen's data holds is still of its type
+function take(list: RecipientNumberList, p: ParsedNumbers) {
+  list.text = p.text
+  list.valid = p.valid
+  list.invalid = p.invalid
+  list.repeated = p.repeated
+  list.submitted = p.lines.length
 }
 
 /** The box's hint of four lines. */
