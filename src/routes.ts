@@ -216,6 +216,12 @@ export interface RouteQueries {
   '/pages/orderPay/payAddPrice': { orderID: string | number; AddPriceID: string | number }
   '/pages/box/boxList/boxDetailed': { form: string | number; Lng: string | number; Lat: string | number }
   '/pages/box/createBoxOrder/createBoxOrder': { OrderID: string }
+  /** `type`: the SMS kind (1 notice, 2 marketing); on the history 3 is the group SMS tasks */
+  '/pages/sms/history': { type?: number }
+  '/pages/sms/historyInfo': { ID: string | number }
+  '/pages/sms/addSms': { type?: number }
+  '/pages/sms/payRecord': { type?: number }
+  '/pages/sms/smsOrder': { price: string | number; ModeID: string | number }
 }
 
 /** The screens that open the recharge screen and take its new balances back. */
@@ -339,6 +345,15 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/ticket/issueTicket': () => import('./pages/ticket/issueTicket.vue'),
   'pages/ticket/ticketinfo': () => import('./pages/ticket/ticketinfo.vue'),
   'pages/ticket/createTicket': () => import('./pages/ticket/createTicket.vue'),
+  'pages/sms/index': () => import('./pages/sms/index.vue'),
+  'pages/sms/statistics': () => import('./pages/sms/statistics.vue'),
+  'pages/sms/sendInfo': () => import('./pages/sms/sendInfo.vue'),
+  'pages/sms/send': () => import('./pages/sms/send.vue'),
+  'pages/sms/addSms': () => import('./pages/sms/addSms.vue'),
+  'pages/sms/payRecord': () => import('./pages/sms/payRecord.vue'),
+  'pages/sms/smsOrder': () => import('./pages/sms/smsOrder.vue'),
+  'pages/sms/history': () => import('./pages/sms/history.vue'),
+  'pages/sms/historyInfo': () => import('./pages/sms/historyInfo.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {

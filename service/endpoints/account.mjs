@@ -286,6 +286,16 @@ export const endpoints = {
     },
   },
 
+  // the shop's profile; the group SMS screen signs its text with ShopSign
+  CenterInfo: {
+    method: 'GET',
+    handle({ account, store }) {
+      const shop = shopOf(store.data, account)
+      if (!shop) return fail('门店不存在')
+      return ok({ ...shopInfo(shop), ShopSign: shop.ShopSign ?? '' })
+    },
+  },
+
   GetModuleInfo: {
     method: 'GET',
     handle({ account, store }) {

@@ -9,6 +9,7 @@ import {
   groupShopHideModuleLevelOneList,
   keptAtSignOut,
   processTypeList,
+  smsShortLinkHosts,
   storageKeys,
   thirdExpressKouBeiConfig,
   thirdExpressMeiTuanConfig,
@@ -70,6 +71,7 @@ export function createSettings(roots: HostRoots, env: string = import.meta.env.V
     groupShopHideModuleLevelOneList,
     thirdExpressMeiTuanConfig,
     thirdExpressKouBeiConfig,
+    smsShortLinkHosts,
   }
 }
 

@@ -204,3 +204,9 @@ export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys]
 
 /** The work mode and the first-start mark outlive a sign-out. */
 export const keptAtSignOut: readonly StorageKey[] = [storageKeys.ruleType, storageKeys.appLaunchFlag]
+
+/**
+ * The hosts of the short links in SMS texts: the first unless a text names the second. Both end
+ * in ".cn", which the history card relies on to find a link.
+ */
+export const smsShortLinkHosts: readonly [string, string] = ['vdzd.cn', 'm.vdzd.cn']

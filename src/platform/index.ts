@@ -11,6 +11,8 @@ import { createBrowserClipboard, type Clipboard } from './clipboard'
 import { createBrowserPhotos, type Photos } from './photos'
 import { createBrowserMap, type MapView } from './map'
 import { createBrowserDialler, type Dialler } from './dialler'
+import { createBrowserPayment, type Payment } from './payment'
+import { createBrowserKeyboard, type Keyboard } from './keyboard'
 
 /**
  * The phone runtime as the app sees it. Screens and common code reach the device only through
@@ -29,6 +31,8 @@ export interface Platform {
   photos: Photos
   map: MapView
   dialler: Dialler
+  payment: Payment
+  keyboard: Keyboard
 }
 
 // Filled by `installPlatform`: the browser parts at start-up (main.ts), fakes in tests.
@@ -57,5 +61,7 @@ export function browserPlatform(): Platform {
     photos: createBrowserPhotos(window),
     map: createBrowserMap(document, system),
     dialler: createBrowserDialler(window),
+    payment: createBrowserPayment(window),
+    keyboard: createBrowserKeyboard(window),
   }
 }

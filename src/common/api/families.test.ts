@@ -44,13 +44,14 @@ const ODD_PATHS: Record<string, string> = {
   apiGetWorkOrderMore: 'GetWorkOrderInfo',
   apiGetShowSiteHomePage: 'ShowSiteHomePage',
   apiGetBoxStatus: 'api/vadezidi/box.html',
+  apiGetSMSAlPayParams: 'api/vadezidi/sms.html',
 }
 /** Asked before anyone signs in: no Token of their own; a stored one goes after their keys. */
 const NO_TOKEN_FIRST = ['apiGetVadezIDIAgreementInfo', 'apiGetVersion']
 /** POSTs that carry keys in the query besides the token. */
-const QUERY_ON_POST = ['apiPerformSiteProcess', 'apiGetBoxStatus']
+const QUERY_ON_POST = ['apiPerformSiteProcess', 'apiGetBoxStatus', 'apiGetSMSAlPayParams']
 /** Reads the web host answers to a POST with a JSON body. */
-const READ_BY_POST = ['apiGetBoxStatus']
+const READ_BY_POST = ['apiGetBoxStatus', 'apiGetSMSAlPayParams']
 /** Multipart uploads: the token is the form's first field, and the query is empty. */
 const MULTIPART = ['apiPutFlawImg']
 /** What a function that cannot be called with an empty record is probed with. */

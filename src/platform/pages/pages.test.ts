@@ -1,10 +1,12 @@
 import { describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent, h, type ComponentOptions } from 'vue'
 import { installFakePlatform } from '@/testing'
-import { findRoute } from '@/routes'
+import { findRoute, routes } from '@/routes'
 import { withQuery } from './url'
 
 const SIGNED_IN = { storageAccountInfo: { Token: 't' }, VadezIdiLaunchFlag: 1 }
+/** a route of the table whose screen is not built */
+const UNBUILT = '/' + routes.find((r) => !r.load)!.path
 
 async function startAt(stubs: string[], options: Parameters<typeof installFakePlatform>[0] = { storage: SIGNED_IN }) {
   const kit = installFakePlatform(options)
@@ -137,7 +139,7 @@ describe('navigation', () => {
   it('opens nothing for a path outside the table or a screen not built', async () => {
     const { stack } = await startAt([])
     expect(await stack.navigateTo('/pages/nowhere/at/all')).toBe(false)
-    expect(await stack.navigateTo('/pages/sms/index')).toBe(false)
+    expect(await stack.navigateTo(UNBUILT)).toBe(false)
     expect(stack.getCurrentPages()).toHaveLength(1)
   })
 
@@ -150,7 +152,7 @@ describe('navigation', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await stack.navigateTo('/pages/nowhere/at/all?x=1')
     await stack.switchTab('/pages/nowhere/tab')
-    await stack.navigateTo('/pages/sms/index')
+    await stack.navigateTo(UNBUILT)
     vi.unstubAllEnvs()
     expect(warn.mock.calls.map(([text]) => /no route "([^"]+)"/.exec(String(text))?.[1])).toEqual(warned)
   })

@@ -14,6 +14,8 @@ import { createFakeClipboard } from './clipboard'
 import { createFakePhotos } from './photos'
 import { createFakeMap } from './map'
 import { createFakeDialler } from './phone'
+import { createFakePayment } from './payment'
+import { createFakeKeyboard } from './keyboard'
 import { onTestEnd } from './setup'
 
 export { createScriptedService, held, type ReceivedCall, type Answer } from './service'
@@ -138,6 +140,9 @@ export function installFakes(options: KitOptions = {}) {
   const photos = createFakePhotos(fake.system.origin())
   const map = createFakeMap()
   const dialler = createFakeDialler()
+  // the wallet answers what the test queued with `kit.payment.willAnswer(...)`, else it is missing
+  const payment = createFakePayment()
+  const keyboard = createFakeKeyboard()
   const platform: Platform = installPlatform({
     storage,
     http: service.http,
@@ -151,6 +156,8 @@ export function installFakes(options: KitOptions = {}) {
     photos: photos.photos,
     map: map.map,
     dialler: dialler.dialler,
+    payment: payment.payment,
+    keyboard: keyboard.keyboard,
   })
   const kit = {
     platform,
@@ -167,6 +174,8 @@ export function installFakes(options: KitOptions = {}) {
     photos,
     map,
     dialler,
+    payment,
+    keyboard,
     /** let navigations, requests and renders finish */
     async settle() {
       const { pages } = await import('../pages')
