@@ -18,16 +18,8 @@ export const refused = (msg: string) => ({ flag: 0, msg, dataInfo: null })
 export const lost = { failure: { errMsg: 'request:fail timeout' } }
 
 /** Sign in with a shop, let `script` answer the endpoints, and open `route` over the home tab. */
-export async function openScreen(route: string, script: (kit: Kit) => void, shop: object = OWN_SHOP) {
-  const kit = installFakePlatform({
-    storage: { storageAccountInfo: { Token: 'tok-1' }, UserLoginToken: 'tok-1', storageShopInfo: shop, VadezIdiLaunchFlag: 1 },
-  })
-  kit.stubScreen('pages/index/index')
-  script(kit)
-  const stack = await kit.start()
-  await stack.navigateTo('/' + route)
-  await kit.settle()
-  return kit
+export function openScreen(route: string, script: (kit: Kit) => void, shop: object = OWN_SHOP) {
+  return openOver('/' + route, { script, shop })
 }
 
 const visible = (e: Element) => !e.closest('[style*="display: none"]')
@@ -121,3 +113,30 @@ export const events = (kit: Kit) =>
     .events()
     .filter((e) => !e.BtnKey.startsWith('APP_'))
     .map((e) => ({ BtnKey: e.BtnKey, ProcessType: e.ProcessType, ExData: e.ExData }))
+
+export interface OpenOver {
+  /** the screens beneath, each a stub unless it is a real route opened first */
+  below?: string[]
+  shop?: object
+  script?: (kit: Kit) => void
+}
+
+/** Sign in, script the service, and open `url` over the home tab and the screens `below`. */
+export async function openOver(url: string, { below = [], shop = OWN_SHOP, script }: OpenOver = {}) {
+  const kit = installFakePlatform({
+    storage: { storageAccountInfo: { Token: 'tok-1' }, UserLoginToken: 'tok-1', storageShopInfo: shop, VadezIdiLaunchFlag: 1 },
+  })
+  kit.stubScreen('pages/index/index')
+  script?.(kit)
+  const stack = await kit.start()
+  for (const b of below) await stack.navigateTo(b)
+  await stack.navigateTo(url)
+  await kit.settle()
+  return kit
+}
+
+/** the texts of the elements matching `selector` on the top screen */
+export const screenTexts = (kit: Kit, selector: string) => [...kit.screen()!.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '')
+
+/** the bodies the service got for `endpoint` */
+export const bodies = (kit: Kit, endpoint: string) => kit.service.callsTo(endpoint).map((c) => c.body)

@@ -1,44 +1,23 @@
 // Steps the SMS screens' tests share: a signed-in shop, the service scripted, a screen opened over
 // the screens a cashier comes from, and what its dialogs and cards show.
 import { vi } from 'vitest'
-import { installFakePlatform, type Kit } from '@/testing'
-import { OWN_SHOP, ok } from '@/testing/steps'
+import type { Kit } from '@/testing'
+import { ok } from '@/testing/steps'
 import { pages } from '@/platform/pages'
 import type { GroupSmsTask, SmsPackage, SmsRecord, SmsTemplateSwitch } from '@/common/types/sms'
 
 export { answerDialog, dialogText, events, lost, mask, ok, refused, search } from '@/testing/steps'
 
-export interface Open {
-  /** the screens beneath, each a stub unless it is a real route opened first */
-  below?: string[]
-  shop?: object
-  script?: (kit: Kit) => void
-}
-
-/** Sign in, script the service, and open `url` over the home tab and the screens `below`. */
-export async function openScreen(url: string, { below = [], shop = OWN_SHOP, script }: Open = {}) {
-  const kit = installFakePlatform({
-    storage: { storageAccountInfo: { Token: 'tok-1' }, UserLoginToken: 'tok-1', storageShopInfo: shop, VadezIdiLaunchFlag: 1 },
-  })
-  kit.stubScreen('pages/index/index')
-  script?.(kit)
-  const stack = await kit.start()
-  for (const b of below) await stack.navigateTo(b)
-  await stack.navigateTo(url)
-  await kit.settle()
-  return kit
-}
+export { openOver as openScreen, type OpenOver as Open } from '@/testing/steps'
 
 export const route = () => pages().top()?.route.path
 export const stackPaths = () => pages().getCurrentPages().map((p) => p.route.path)
 export const title = () => pages().top()?.title
 
-/** the texts of the elements matching `selector` on the top screen */
-export const texts = (kit: Kit, selector: string) => [...kit.screen()!.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '')
+export { screenTexts as texts, bodies } from '@/testing/steps'
 
 /** the query pairs the service got for `endpoint`, one record a call */
 export const queries = (kit: Kit, endpoint: string) => kit.service.callsTo(endpoint).map((c) => c.params)
-export const bodies = (kit: Kit, endpoint: string) => kit.service.callsTo(endpoint).map((c) => c.body)
 
 const visible = (e: Element) => !e.closest('[style*="display: none"]')
 

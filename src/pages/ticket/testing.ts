@@ -1,41 +1,18 @@
 // Steps the coupon screens' tests share: a signed-in shop, the service scripted, a screen opened
 // over the screens a cashier comes from.
-import { installFakePlatform, type Kit } from '@/testing'
-import { OWN_SHOP, ok } from '@/testing/steps'
+import type { Kit } from '@/testing'
+import { ok } from '@/testing/steps'
 import { pages } from '@/platform/pages'
 import type { Customer, TicketAct } from '@/common/types'
 
 export { answerDialog, dialogText, events, lost, mask, ok, refused, search } from '@/testing/steps'
 
-export interface Open {
-  /** the screens beneath, each a stub unless it is a real route opened first */
-  below?: string[]
-  shop?: object
-  script?: (kit: Kit) => void
-}
-
-/** Sign in, script the service, and open `url` over the home tab and the screens `below`. */
-export async function openScreen(url: string, { below = [], shop = OWN_SHOP, script }: Open = {}) {
-  const kit = installFakePlatform({
-    storage: { storageAccountInfo: { Token: 'tok-1' }, UserLoginToken: 'tok-1', storageShopInfo: shop, VadezIdiLaunchFlag: 1 },
-  })
-  kit.stubScreen('pages/index/index')
-  script?.(kit)
-  const stack = await kit.start()
-  for (const b of below) await stack.navigateTo(b)
-  await stack.navigateTo(url)
-  await kit.settle()
-  return kit
-}
+export { openOver as openScreen, type OpenOver as Open } from '@/testing/steps'
 
 export const route = () => pages().top()?.route.path
 export const stackPaths = () => pages().getCurrentPages().map((p) => p.route.path)
 
-/** the texts of the elements matching `selector` on the top screen */
-export const texts = (kit: Kit, selector: string) => [...kit.screen()!.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '')
-
-/** the bodies the service got for `endpoint` */
-export const bodies = (kit: Kit, endpoint: string) => kit.service.callsTo(endpoint).map((c) => c.body)
+export { screenTexts as texts, bodies } from '@/testing/steps'
 
 export const WANG: Customer = { CustID: 30001, UserName: '王丽娟', CustName: '王丽娟', Mobile: '13912348866', Tags: 'VIP', HeadImgURL: '', SumMoney: 680, OrderNum: 23 }
 export const LIU: Customer = { CustID: 30004, UserName: '', CustName: '刘洋', Mobile: '18616678890', Tags: '', HeadImgURL: '', SumMoney: 0, OrderNum: 2 }
