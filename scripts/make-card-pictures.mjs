@@ -4,8 +4,8 @@
 // host, so each goes to both. Rerun with `node scripts/make-card-pictures.mjs`.
 import fs from 'node:fs'
 import path from 'node:path'
-import zlib from 'node:zlib'
 import { fileURLToPath } from 'node:url'
+import { png } from './png.mjs'
 
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
 const OUT = [
@@ -26,55 +26,25 @@ const DESIGNS = {
   11: [[255, 168, 88], [230, 110, 40]],
 }
 
-function crc32(buf) {
-  let c = ~0
-  for (const b of buf) {
-    c ^= b
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1))
-  }
-  return ~c >>> 0
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const td = Buffer.concat([Buffer.from(type), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(td))
-  return Buffer.concat([len, td, crc])
-}
-function png(pixel) {
-  const rows = []
-  for (let y = 0; y < H; y++) {
-    const row = Buffer.alloc(1 + W * 3)
-    for (let x = 0; x < W; x++) row.set(pixel(x, y), 1 + x * 3)
-    rows.push(row)
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(W, 0)
-  ihdr.writeUInt32BE(H, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
 const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t))
 const lighten = (rgb, t) => mix(rgb, [255, 255, 255], t)
 const within = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
 
 for (const dir of OUT) fs.mkdirSync(dir, { recursive: true })
 for (const [n, [from, to]] of Object.entries(DESIGNS)) {
-  const file = png((x, y) => {
-    // quantised so that rows repeat and the file stays small
-    const t = Math.round(((x / W) * 0.6 + (y / H) * 0.4) * 24) / 24
-    let c = mix(from, to, t)
-    if (within(x, y, W * 0.92, H * 0.08, H * 0.62)) c = lighten(c, 0.12)
-    if (within(x, y, W * 0.08, H * 1.05, H * 0.42)) c = lighten(c, 0.08)
-    return c
-  })
+  const file = png(
+    W,
+    H,
+    (x, y) => {
+      // quantised so that rows repeat and the file stays small
+      const t = Math.round(((x / W) * 0.6 + (y / H) * 0.4) * 24) / 24
+      let c = mix(from, to, t)
+      if (within(x, y, W * 0.92, H * 0.08, H * 0.62)) c = lighten(c, 0.12)
+      if (within(x, y, W * 0.08, H * 1.05, H * 0.42)) c = lighten(c, 0.08)
+      return c
+    },
+    { level: 9 },
+  )
   for (const dir of OUT) fs.writeFileSync(path.join(dir, `ka-${n}.png`), file)
 }
 console.log(`card pictures written to ${OUT.map((d) => path.relative(ROOT, d)).join(' and ')}`)
