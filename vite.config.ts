@@ -152,7 +152,7 @@ export default defineConfig({
     // screen tests load their screen's code on first use; a busy machine needs more than 5 s
     testTimeout: 20000,
     hookTimeout: 20000,
-    setupFiles: ['src/platform/testing/setup.ts', 'src/common/templateFilters.preload.ts'],
+    setupFiles: ['src/platform/testing/setup.ts', 'src/testing/sessionSetup.ts', 'src/common/templateFilters.preload.ts'],
     // vant's modules import their CSS; let vite handle them
     server: { deps: { inline: ['vant'] } },
   },

@@ -16,6 +16,7 @@ import { BadRequest, parsePairs, readBody, readBytes } from './lib/parse.mjs'
 import { fail, sessionEnded } from './lib/reply.mjs'
 import { SECURITY_HEADERS, resolveStatic, sendFile, staticHeaders } from './lib/static.mjs'
 import { OSS_PREFIX, createOssStandin, parseMultipart } from './oss.mjs'
+import { createRequestKeys, keyFault } from './lib/requestKeys.mjs'
 
 // The service it stands in for keeps its times in China's time zone, as the shops' phones do.
 process.env.TZ ??= 'Asia/Shanghai'
@@ -177,6 +178,7 @@ export async function createServer(options = {}) {
   const requests = []
   const timers = new Set()
   const oss = createOssStandin()
+  const requestKeys = createRequestKeys()
 
   /** What a handler may keep in the stand-in's own bucket, and ask of it, served from `host`. */
   function bucketOf(host) {
@@ -204,6 +206,7 @@ export async function createServer(options = {}) {
     requests.length = 0
     store.reset()
     oss.reset()
+    requestKeys.reset()
   }
 
   function takeScript(endpoint) {
@@ -371,7 +374,8 @@ export async function createServer(options = {}) {
         const account = store.accountByToken(def.multipart ? body.Token : query.Token)
         const host = req.headers.host ?? ''
         const ctx = { query, body, files: form?.files ?? [], account, store, endpoint, host, bucket: bucketOf(host) }
-        const fault = def.check?.(ctx)
+        // change: true marks an endpoint that changes what the shop holds; it takes a request key
+        const fault = (def.change ? keyFault(query, body) : '') || def.check?.(ctx)
         if (fault) throw new BadRequest(fault)
         if (def.auth && !account) {
           const { dataInfo, ...ended } = sessionEnded()
@@ -379,7 +383,9 @@ export async function createServer(options = {}) {
         }
         const script = await scripted(endpoint)
         if (script === true) return
-        const result = await def.handle(ctx)
+        const result = def.change
+          ? await requestKeys.once({ shop: account?.ShopID ?? '', endpoint, query, body }, () => def.handle(ctx))
+          : await def.handle(ctx)
         if (script === LOST) return drop()
         if (result && typeof result === 'object' && '__status' in result) return answer(result.__status, result.body)
         return answer(200, result)
@@ -501,6 +507,7 @@ export async function createServer(options = {}) {
     store,
     requests,
     oss,
+    requestKeys,
     reset,
     close() {
       for (const t of timers) clearTimeout(t)
