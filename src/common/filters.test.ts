@@ -1,3 +1,4 @@
+import { dayText } from './dayText'
 import { describe, expect, it } from 'vitest'
 import * as module from './filters'
 import {
@@ -200,4 +201,14 @@ it('registers every filter under its own name', () => {
   const exported = Object.entries(module).filter(([, value]) => typeof value === 'function')
   expect(Object.keys(filters).sort()).toEqual(exported.map(([name]) => name).sort())
   for (const [name, fn] of exported) expect(filters[name as keyof typeof filters]).toBe(fn)
+})
+
+describe('the home tab\'s day text', () => {
+  it.each([
+    [new Date(2024, 1, 29, 23, 59), '2024-02-29'],
+    [new Date(2026, 0, 1, 0, 0), '2026-01-01'],
+  ])('%s reads as the library formats it', (date, text) => {
+    expect(dayText(date)).toBe(text)
+    expect(filterFormatDate('yyyy-mm-dd', date)).toBe(text)
+  })
 })

@@ -198,6 +198,8 @@ export const storageKeys = {
   isNoticeUpgrade: 'isNoticeUpgrade',
   ShopType: 'ShopType',
   CentralShopName: 'CentralShopName',
+  /** the picture of the home tab's first advertisement as last shown, asked for early on the next start */
+  homeAds: 'homeAds',
 } as const
 
 export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys]
