@@ -29,15 +29,17 @@ const whenIdle = (job: () => void) =>
 /** How long nothing must arrive over the network before the first screen counts as in. */
 const QUIET_MS = 1000
 
-/** After the next frame, once no request or picture has arrived for QUIET_MS. */
-function whenSettled(job: () => void) {
-  let last = performance.now()
+/** After the next frame, once a whole QUIET_MS has passed in which no request or picture arrived. */
+export function whenSettled(job: () => void) {
+  let arrived = false
   // without the observer (an old browser), the quiet second is counted from the paint
-  const arrivals = typeof PerformanceObserver === 'function' ? new PerformanceObserver(() => (last = performance.now())) : null
+  const arrivals = typeof PerformanceObserver === 'function' ? new PerformanceObserver(() => (arrived = true)) : null
   arrivals?.observe({ type: 'resource' })
   const check = () => {
-    const quietFor = performance.now() - last
-    if (quietFor < QUIET_MS) return void window.setTimeout(check, QUIET_MS - quietFor)
+    if (arrived) {
+      arrived = false
+      return void window.setTimeout(check, QUIET_MS)
+    }
     arrivals?.disconnect()
     whenIdle(job)
   }

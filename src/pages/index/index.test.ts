@@ -315,6 +315,7 @@ describe('the update prompt on the home tab', () => {
 
   it('opens when first ready over a hidden tab bar; "暂不更新" brings the bar back and keeps it declined', async () => {
     const kit = await home({ GetVersion: NEWER })
+    await kit.screenIn()
     expect(shown()).toBe(true)
     expect(tabBar()).toBeNull()
     await tapEl(kit, [...prompt()!.querySelectorAll('.van-button')].find((b) => b.textContent?.trim() === '暂不更新'))
@@ -323,6 +324,7 @@ describe('the update prompt on the home tab', () => {
 
     await kit.tap('开单')
     await comeBack(kit)
+    await kit.screenIn()
     expect(kit.service.callsTo('GetVersion')).toHaveLength(2)
     expect(shown()).toBe(false)
   })
@@ -330,9 +332,11 @@ describe('the update prompt on the home tab', () => {
   it('is not asked for when first ready after a session end, and is on later shows, with the tab bar kept', async () => {
     // a session end was handled before the tab first came up
     const kit = await home({ GetVersion: NEWER }, {}, () => (settings.tokenErrShow = false))
+    await kit.screenIn()
     expect(kit.service.callsTo('GetVersion')).toHaveLength(0)
     await kit.tap('开单')
     await comeBack(kit)
+    await kit.screenIn()
     expect(kit.service.callsTo('GetVersion')).toHaveLength(1)
     expect(shown()).toBe(true)
     expect(tabBar()).not.toBeNull()
@@ -340,6 +344,7 @@ describe('the update prompt on the home tab', () => {
 
   it('a download through the prompt that fails returns to its two buttons', async () => {
     const kit = await home({ GetVersion: NEWER, 'qiluo.apk': { failure: { errMsg: 'downloadFile:fail timeout' } } })
+    await kit.screenIn()
     await tapEl(kit, [...prompt()!.querySelectorAll('.van-button')].find((b) => b.textContent?.trim() === '立即更新'))
     expect(kit.service.callsTo('qiluo.apk')).toHaveLength(1)
     expect(kit.toasts()).toEqual(['安装包下载失败，请稍后重试'])

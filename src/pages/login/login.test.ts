@@ -221,11 +221,15 @@ describe('the sign-in screen', () => {
     kit.stubScreen('pages/login/forget')
     expect(settings.tokenErrShow).toBe(true)
     expect(kit.screen()!.textContent).toContain('当前版本：release.v2.0.09.39893')
+    // the check waits until the screen is in
+    expect(kit.service.callsTo('GetVersion')).toHaveLength(0)
+    await kit.screenIn()
     expect(kit.service.callsTo('GetVersion')).toHaveLength(1)
 
     await kit.tap('忘记密码')
     expect(await kit.topRoute()).toBe('pages/login/forget')
     await kit.pressBack()
+    await kit.screenIn()
     expect(kit.service.callsTo('GetVersion')).toHaveLength(2)
   })
 
@@ -233,7 +237,8 @@ describe('the sign-in screen', () => {
     ['the installed version is the newest', { Version: '2.0.09', VersionCode: '39893' }, false],
     ['a newer version exists', { Version: '2.1.0', VersionCode: '40000' }, ['立即更新', '暂不更新']],
   ])('when %s, the update prompt over the screen shows %j', async (_, newest, buttons) => {
-    await openSignIn({}, newest)
+    const kit = await openSignIn({}, newest)
+    await kit.screenIn()
     const prompt = document.querySelector<HTMLElement>('.ql-version')
     const shown = prompt !== null && prompt.style.display !== 'none'
     expect(shown && [...prompt.querySelectorAll('.van-button')].map((b) => b.textContent?.trim())).toEqual(buttons)

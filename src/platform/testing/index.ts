@@ -187,6 +187,13 @@ export function installFakes(options: KitOptions = {}) {
       }
       await flushPromises()
     },
+    /** let the screen count as in: painted, and a quiet second on the network (the update check waits for it) */
+    async screenIn() {
+      await new Promise((r) => requestAnimationFrame(r))
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1100)
+      else await new Promise((r) => setTimeout(r, 1100))
+      await kit.settle()
+    },
     async pressBack() {
       fake.pressBack()
       await kit.settle()
