@@ -1,0 +1,102 @@
+import { api } from './messages'
+import {
+  RANGE_TEXTS,
+  initialRange,
+  monthStart,
+  rangeOfMode,
+  rangeRefusal,
+  stepDay,
+  stepMonth,
+  todayOf,
+  type DayRange,
+  type DayText,
+  type ReportDateRange,
+  type ReportRangeMode,
+} from './dateRanges'
+
+/**
+ * The date selection a report screen holds in its data, with the rules of its controls. Each
+ * change answers the range to ask for, or null when it was refused (its message already shown).
+ * What the controls show always agrees with the figures: a refused change leaves the selection as
+ * it was, and a request that fails puts back the selection of the figures shown.
+ */
+export class ReportSelection {
+  range: ReportDateRange
+  private shown: ReportDateRange
+
+  /** `today` is read once, when the screen is made; a handed range starts the picked range */
+  constructor(handed: Partial<DayRange> = {}, today: DayText = todayOf()) {
+    this.range = initialRange(today, handed)
+    this.shown = { ...this.range }
+  }
+
+  /** the range of the mode shown */
+  get asked(): DayRange {
+    return rangeOfMode(this.range)
+  }
+
+  /** a day step; a forward step past today is refused, with its message when `say` */
+  stepDay(by: 1 | -1, say: boolean): DayRange | null {
+    const day = stepDay(this.range.changTime, by, this.range.currentTime)
+    if (!day) {
+      if (say) api.msg(RANGE_TEXTS.noNextDay)
+      return null
+    }
+    this.range.changTime = day
+    return this.asked
+  }
+
+  pickDay(day: DayText): DayRange {
+    this.range.changTime = day
+    return this.asked
+  }
+
+  /** a month step; one past the current month is refused without a word */
+  stepMonth(by: 1 | -1): DayRange | null {
+    const month = stepMonth(this.range.changMonth, by, this.range.currenMonth)
+    if (!month) return null
+    this.range.changMonth = month
+    return this.asked
+  }
+
+  pickMonth(day: DayText): DayRange {
+    this.range.changMonth = monthStart(day)
+    return this.asked
+  }
+
+  pickStart(day: DayText): DayRange | null {
+    return this.pickOne(day, 'start')
+  }
+
+  pickEnd(day: DayText): DayRange | null {
+    return this.pickOne(day, 'end')
+  }
+
+  /** a mode tab: its range as held, the picked range not checked again */
+  setMode(mode: ReportRangeMode): DayRange {
+    this.range.activeNum = mode
+    return this.asked
+  }
+
+  /** the figures of the selection now arrived */
+  shownNow(): void {
+    this.shown = { ...this.range }
+  }
+
+  /** the request failed: back to the selection of the figures shown */
+  putBack(): void {
+    Object.assign(this.range, this.shown)
+  }
+
+  private pickOne(day: DayText, which: 'start' | 'end'): DayRange | null {
+    const next = which === 'start' ? { start: day, end: this.range.laterTime } : { start: this.range.beforeTime, end: day }
+    const refusal = rangeRefusal(next, which)
+    if (refusal) {
+      api.msg(refusal)
+      return null
+    }
+    this.range.beforeTime = next.start
+    this.range.laterTime = next.end
+    return { ...next }
+  }
+}
