@@ -1,6 +1,7 @@
 import { api } from './messages'
 import {
   RANGE_TEXTS,
+  ReportRangeMode,
   initialRange,
   monthStart,
   rangeOfMode,
@@ -11,7 +12,6 @@ import {
   type DayRange,
   type DayText,
   type ReportDateRange,
-  type ReportRangeMode,
 } from './dateRanges'
 
 /**
@@ -24,9 +24,12 @@ export class ReportSelection {
   range: ReportDateRange
   private shown: ReportDateRange
 
-  /** `today` is read once, when the screen is made; a handed range starts the picked range */
-  constructor(handed: Partial<DayRange> = {}, today: DayText = todayOf()) {
-    this.range = initialRange(today, handed)
+  /**
+   * `mode`: what the screen reports (a screen without mode tabs reports one of them); a handed
+   * range starts the picked range; `today` is read once, when the screen is made.
+   */
+  constructor(o: { mode?: ReportRangeMode; handed?: Partial<DayRange>; today?: DayText } = {}) {
+    this.range = { ...initialRange(o.today ?? todayOf(), o.handed), activeNum: o.mode ?? ReportRangeMode.Day }
     this.shown = { ...this.range }
   }
 
