@@ -86,6 +86,9 @@ const SOURCES = ['store', 'store', 'store', 'store', 'store', 'store', 'store', 
 
 const time = (rnd, day, hourFrom = 8) => `${day} ${pad(hourFrom + Math.floor(rnd() * 12))}:${pad(Math.floor(rnd() * 60))}:${pad(Math.floor(rnd() * 60))}`
 
+// the reports name a member by their name, or the name the shop gave them when they have none
+const nameOf = (member) => member.UserName || member.CustName || ''
+
 /** One day of a shop: its orders, recharges and new members. */
 function dayOfShop(data, shop, day) {
   const book = data.reportBook
@@ -109,7 +112,8 @@ function dayOfShop(data, shop, day) {
     return {
       ID: Number(`${stamp}${pad(i, 3)}`),
       OrderNo: `XD${stamp}${pad(shop.ShopID % 100)}${pad(i, 3)}`,
-      UserName: member.UserName,
+      UserName: nameOf(member),
+      CustName: member.CustName ?? '',
       Mobile: member.Mobile,
       HeadImgURL: member.HeadImgURL ?? '',
       CreateTime: at,
@@ -130,7 +134,7 @@ function dayOfShop(data, shop, day) {
     const model = pick(rnd, book.rechargeModels)
     return {
       ...model,
-      CustName: member.UserName,
+      CustName: nameOf(member),
       UserName: member.UserName,
       Mobile: member.Mobile,
       HeadImgURL: member.HeadImgURL ?? '',
@@ -203,7 +207,7 @@ export function financeOf({ orders, recharges }) {
 
 // ---- the rows each list shows ----
 
-const receiptRow = (o) => ({ UserName: o.UserName, Mobile: o.Mobile, HeadImgURL: o.HeadImgURL, OrderNo: o.OrderNo, CreateTime: o.CreateTime, MoneyType: 2, PayMoney: o.PayMoney, OrderTimes: o.OrderTimes })
+const receiptRow = (o) => ({ UserName: o.UserName, CustName: o.CustName, Mobile: o.Mobile, HeadImgURL: o.HeadImgURL, OrderNo: o.OrderNo, CreateTime: o.CreateTime, MoneyType: 2, PayMoney: o.PayMoney, OrderTimes: o.OrderTimes })
 const clothesRow = (o) => ({ UserName: o.UserName, Mobile: o.Mobile, HeadImgURL: o.HeadImgURL, OrderNo: o.OrderNo, CreateTime: o.CreateTime, OrderTimes: o.OrderTimes })
 const cancelRow = (o) => ({
   UserName: o.UserName,
