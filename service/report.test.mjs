@@ -37,6 +37,23 @@ describe('reports of the demo shop over the leap February of 2024', () => {
     expect(cents(f.TotalMoney)).toBe(cents(f.OrderMoney) + cents(f.CustRecharge) - cents(f.CancelMoney))
   })
 
+  it('the home figures are the totals of their detail lists', async () => {
+    const range = { StartTime: FEB[0], EndTime: FEB[1] }
+    const codes = ['DATA_DDSS', 'DATA_HYCZ', 'DATA_HYTJ', 'DATA_SYTJ', 'DATA_DDCD']
+    const { dataInfo: cells } = await call('GetQueryData', { ModuleNoList: JSON.stringify(codes), ...range, VersionType: 1 })
+    const lists = await Promise.all(
+      ['GetOrderMoneyDetails', 'GetCustRechargeHis', 'GetNewCustomerDetails', 'GetClothesDetails', 'GetCancelOrderDetails'].map((e) => allRows(e, range)),
+    )
+    const [receipts, recharges, members, clothes, cancels] = lists.map((l) => l.rows)
+    expect(cells.map((c) => c.Num)).toEqual([
+      total(receipts, 'PayMoney'),
+      total(recharges, 'TradeMoney'),
+      members.length,
+      clothes.reduce((n, r) => n + r.OrderTimes, 0),
+      (cents(total(cancels, 'ClientMoney')) + cents(total(cancels, 'WxPayMoney'))) / 100,
+    ])
+  })
+
   it('a month is the sum of its days, the 29th included', async () => {
     const month = await finance(...FEB)
     const days = await Promise.all(Array.from({ length: 29 }, (_, i) => finance(`2024-02-${String(i + 1).padStart(2, '0')}`, `2024-02-${String(i + 1).padStart(2, '0')}`)))

@@ -371,3 +371,19 @@ export const endpoints = {
   GetClothesDetails: list((b) => b.orders.map(clothesRow)),
   GetCancelOrderDetails: list((b) => b.orders.filter((o) => o.state === STATE.CANCELLED).map(cancelRow)),
 }
+
+/** The home tab's figure of a statistic code over a range of days, as its detail list adds it up; undefined for another code. */
+export function homeFigure(data, shop, code, start, end) {
+  const { days } = readRange(start, end, '', '')
+  if (!days) return undefined
+  const book = bookOf(data, shop, days)
+  const cancelled = book.orders.filter((o) => o.state === STATE.CANCELLED)
+  const figures = {
+    DATA_DDSS: () => sum(book.orders.filter(atCounter), 'PayMoney'),
+    DATA_HYCZ: () => sum(book.recharges, 'TradeMoney'),
+    DATA_HYTJ: () => book.newMembers.length,
+    DATA_SYTJ: () => book.orders.reduce((n, o) => n + o.OrderTimes, 0),
+    DATA_DDCD: () => sum(cancelled, 'PayMoney'),
+  }
+  return figures[code]?.()
+}
