@@ -1,4 +1,6 @@
+import { LatestOnly, type LatestAnswer } from './ask'
 import { api } from './messages'
+import type { ServiceReply } from './request'
 import {
   RANGE_TEXTS,
   ReportRangeMode,
@@ -23,6 +25,7 @@ import {
 export class ReportSelection {
   range: ReportDateRange
   private shown: ReportDateRange
+  private latest = new LatestOnly()
 
   /**
    * `mode`: what the screen reports (a screen without mode tabs reports one of them); a handed
@@ -81,14 +84,17 @@ export class ReportSelection {
     return this.asked
   }
 
-  /** the figures of the selection now arrived */
-  shownNow(): void {
-    this.shown = { ...this.range }
-  }
-
-  /** the request failed: back to the selection of the figures shown */
-  putBack(): void {
-    Object.assign(this.range, this.shown)
+  /**
+   * Asks the report of the selection now held, so that the latest request wins: null when a newer
+   * one was sent since (the reply is dropped unseen); a refusal or failure puts the selection back
+   * to that of the figures shown.
+   */
+  async ask<T>(run: () => Promise<ServiceReply<T>>): Promise<LatestAnswer<T> | null> {
+    const got = await this.latest.ask(run)
+    if (!got) return null
+    if (got.failed) Object.assign(this.range, this.shown)
+    else this.shown = { ...this.range }
+    return got
   }
 
   private pickOne(day: DayText, which: 'start' | 'end'): DayRange | null {
