@@ -354,6 +354,16 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/sms/smsOrder': () => import('./pages/sms/smsOrder.vue'),
   'pages/sms/history': () => import('./pages/sms/history.vue'),
   'pages/sms/historyInfo': () => import('./pages/sms/historyInfo.vue'),
+  'pages/index/shop_data': () => import('./pages/index/shop_data.vue'),
+  'pages/functions/manage/revenue': () => import('./pages/functions/manage/revenue.vue'),
+  'pages/functions/manage/finance': () => import('./pages/functions/manage/finance.vue'),
+  'pages/data/business/history/member/recharge': () => import('./pages/data/business/history/member/recharge.vue'),
+  'pages/data/business/history/member/consume': () => import('./pages/data/business/history/member/consume.vue'),
+  'pages/data/business/summary/bill': () => import('./pages/data/business/summary/bill.vue'),
+  'pages/data/business/summary/order': () => import('./pages/data/business/summary/order.vue'),
+  'pages/data/business/rank/cloth': () => import('./pages/data/business/rank/cloth.vue'),
+  'pages/data/member/recharge': () => import('./pages/data/member/recharge.vue'),
+  'pages/data/order/income': () => import('./pages/data/order/income.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {

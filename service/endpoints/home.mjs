@@ -2,6 +2,7 @@
 import crypto from 'node:crypto'
 import { fail, ok } from '../lib/reply.mjs'
 import { findModule, shopOf, withIsCheck } from './account.mjs'
+import { homeFigure } from './report.mjs'
 
 /** Runtime collections of this family, added on every reseed. */
 export function init(data) {
@@ -160,7 +161,8 @@ export const endpoints = {
         .map((stat) => ({
           ModuleNo: stat.ModuleNo,
           ModuleName: stat.ModuleName,
-          Num: rangeFigure(shop, stat, start, end),
+          // the figures the report book holds agree with their detail lists
+          Num: homeFigure(store.data, shop, stat.ModuleNo, query.StartTime, query.EndTime) ?? rangeFigure(shop, stat, start, end),
           Unit: stat.Unit,
           ModuleIcon: stat.ModuleIcon,
         }))

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform, type Platform } from '@/platform'
 import { createMaskOwner } from '@/platform/ui'
-import { ask, askOutcome, inFlight } from './ask'
+import { LatestOnly, ask, askOutcome, inFlight } from './ask'
 
 let shown: string[] = []
 beforeEach(() => {
@@ -41,5 +41,25 @@ describe('asking for an outcome', () => {
     expect(await askOutcome(run, { guard })).toBeNull()
     release(reply)
     expect([await first, sent]).toEqual([{ reply }, 1])
+  })
+})
+
+describe('asking so that the latest request counts', () => {
+  it('drops the reply of an older request, its refusal unseen, and answers the newest', async () => {
+    const toasts: string[] = []
+    installPlatform({ ui: { ...createMaskOwner(() => {}, () => {}), toast: (o: { title: string }) => toasts.push(o.title) } } as unknown as Platform)
+    const latest = new LatestOnly()
+    const releases: ((r: unknown) => void)[] = []
+    const run = () => new Promise<never>((r) => releases.push(r as (r: unknown) => void))
+    const older = latest.ask(run)
+    const newer = latest.ask(run)
+    const refusedNewest = latest.ask(run)
+    releases[2]({ flag: 0, msg: '查询失败', dataInfo: null })
+    releases[0]({ flag: 0, msg: '旧的失败', dataInfo: null })
+    releases[1]({ flag: 1, msg: '', dataInfo: { TotalMoney: 1 } })
+    expect(await Promise.all([older, newer, refusedNewest])).toEqual([null, null, { failed: true }])
+    expect(toasts).toEqual(['查询失败'])
+    const last = latest.ask(() => Promise.resolve({ flag: 1, msg: '', dataInfo: 5 }))
+    expect(await last).toEqual({ data: 5 })
   })
 })

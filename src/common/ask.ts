@@ -74,3 +74,32 @@ export async function askPage<T, Row>(run: () => Promise<ServiceReply<T>>, read:
   const reply = await askOk(run)
   return reply ? read(reply.dataInfo) : null
 }
+
+/** What came of the latest request: the accepted reply's data, or a refusal or failure already told. */
+export type LatestAnswer<T> = { data: T; failed?: undefined } | { failed: true; data?: undefined }
+
+/**
+ * Asks so that only the newest request counts (a report whose range changed again before the
+ * reply came): a reply that arrives after a newer request was sent is dropped unseen, its
+ * refusal too, and answers null.
+ */
+export class LatestOnly {
+  private sent = 0
+
+  async ask<T>(run: () => Promise<ServiceReply<T>>, o: AskOptions = {}): Promise<LatestAnswer<T> | null> {
+    const mine = ++this.sent
+    const reply = await ask(run, o)
+    if (mine !== this.sent) return null
+    if (!reply) return { failed: true }
+    if (!reply.flag) {
+      api.msg(reply.msg)
+      return { failed: true }
+    }
+    return { data: reply.dataInfo }
+  }
+
+  /** forget any request on its way: its reply will be dropped */
+  drop(): void {
+    this.sent++
+  }
+}

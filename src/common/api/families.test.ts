@@ -45,6 +45,8 @@ const ODD_PATHS: Record<string, string> = {
   apiGetShowSiteHomePage: 'ShowSiteHomePage',
   apiGetBoxStatus: 'api/vadezidi/box.html',
   apiGetSMSAlPayParams: 'api/vadezidi/sms.html',
+  // the revenue overview's own client of the finance figures
+  ApiGetFinance: 'GetFinance',
 }
 /** Asked before anyone signs in: no Token of their own; a stored one goes after their keys. */
 const NO_TOKEN_FIRST = ['apiGetVadezIDIAgreementInfo', 'apiGetVersion']
@@ -113,7 +115,7 @@ describe('every client function', () => {
     for (const [file, mod] of Object.entries(modules)) {
       const records = recordsOf(mod).map(([, r]) => r as Module)
       expect(records.length, file).toBeGreaterThan(0)
-      const exported = Object.keys(mod).filter((k) => k.startsWith('api'))
+      const exported = Object.keys(mod).filter((k) => /^[aA]pi[A-Z]/.test(k))
       expect(records.flatMap((r) => Object.keys(r)).sort(), file).toEqual(exported.sort())
       for (const name of exported) expect(records.find((r) => name in r)![name], `${file} ${name}`).toBe(mod[name])
     }
@@ -126,7 +128,7 @@ describe('every client function', () => {
     // a few endpoints sit behind a folder ("Box/…"); the name is the endpoint's own
     expect(call.endpoint.replace(/^[A-Z][A-Za-z]*\//, '')).toBe(ODD_PATHS[name] ?? name.replace(/^api/, ''))
     expect(reply).toEqual(answered)
-    if (/^api(Get|Find)/.test(name) && !READ_BY_POST.includes(name)) expect(call.method, 'a read is a GET').toBe('GET')
+    if (/^[aA]pi(Get|Find)/.test(name) && !READ_BY_POST.includes(name)) expect(call.method, 'a read is a GET').toBe('GET')
   })
 
   it.each(functions.map((f) => [f.label, f.name] as const))('%s sends the Token first, each key once, with a plain name', (label, name) => {
