@@ -375,6 +375,9 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/order/washInStorageScanQR': () => import('./pages/order/washInStorageScanQR.vue'),
   'pages/order/washOutStorageScanQR': () => import('./pages/order/washOutStorageScanQR.vue'),
   'pages/order/logisticInStorageScanQR': () => import('./pages/order/logisticInStorageScanQR.vue'),
+  'pages/order/batchout': () => import('./pages/order/batchout.vue'),
+  'pages/order/batchback': () => import('./pages/order/batchback.vue'),
+  'pages/emitNotice/process': () => import('./pages/emitNotice/process.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {

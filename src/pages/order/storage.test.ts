@@ -3,7 +3,7 @@ import type { Answer, Kit, ReceivedCall } from '@/testing'
 import { pages } from '@/platform/pages'
 import { answerDialog, dialogText, fill, lost, mask, ok, openScreen, refused, screenTexts, search } from '@/testing/steps'
 import { rowsFillTheView } from '@/testing/paging'
-import { REQUEST_KEY_FORM } from '@/common/sentOnce'
+import { OUTCOME_UNKNOWN_TEXT, REQUEST_KEY_FORM } from '@/common/sentOnce'
 
 afterEach(() => void vi.useRealTimers())
 
@@ -300,5 +300,19 @@ describe('the storage intake scans', () => {
     expect(keys).toHaveLength(sends)
     expect(new Set(keys).size).toBe(1)
     expect(cards(kit)).toEqual([])
+  })
+
+  it('a lost reply the records cannot tell is offered again, and the retry carries the same key', async () => {
+    const kit = await openScan(1, '?OrderNo=YD1', { YD1: ok(record(1860001)) })
+    // another phone recorded it meanwhile: refused before the batch and after
+    kit.service.on('GetSiteOrderInfo', refused('该订单已在此环节入库'))
+    kit.service.on('PerformSiteProcess', lost, ok())
+    await kit.tap('批量入库')
+    await answerDialog(kit, '确定')
+    expect(await dialogText()).toBe(OUTCOME_UNKNOWN_TEXT)
+    await kit.tap('重试')
+    const keys = sent(kit).map((c) => (c.body as Record<string, string>).ClientRequestKey)
+    expect([keys.length, new Set(keys).size, cards(kit)]).toEqual([2, 1, []])
+    expect(kit.toasts()).toContain('操作成功!')
   })
 })
