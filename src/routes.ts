@@ -222,6 +222,17 @@ export interface RouteQueries {
   '/pages/sms/addSms': { type?: number }
   '/pages/sms/payRecord': { type?: number }
   '/pages/sms/smsOrder': { price: string | number; ModeID: string | number }
+  '/pages/order/noWashInStorageScanQR': SiteScanQuery
+  '/pages/order/noWashOutStorageScanQR': SiteScanQuery
+  '/pages/order/washInStorageScanQR': SiteScanQuery
+  '/pages/order/washOutStorageScanQR': SiteScanQuery
+  '/pages/order/logisticInStorageScanQR': SiteScanQuery
+}
+
+/** A storage intake scan: the number scanned on its list, and the list's staging point (steps 1 and 3). */
+export interface SiteScanQuery {
+  OrderNo?: string
+  stagingPoint?: string
 }
 
 /** The screens that open the recharge screen and take its new balances back. */
@@ -364,6 +375,19 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/data/business/rank/cloth': () => import('./pages/data/business/rank/cloth.vue'),
   'pages/data/member/recharge': () => import('./pages/data/member/recharge.vue'),
   'pages/data/order/income': () => import('./pages/data/order/income.vue'),
+  'pages/order/noWashInStorage': () => import('./pages/order/noWashInStorage.vue'),
+  'pages/order/noWashOutStorage': () => import('./pages/order/noWashOutStorage.vue'),
+  'pages/order/washInStorage': () => import('./pages/order/washInStorage.vue'),
+  'pages/order/washOutStorage': () => import('./pages/order/washOutStorage.vue'),
+  'pages/order/logisticInStorage': () => import('./pages/order/logisticInStorage.vue'),
+  'pages/order/noWashInStorageScanQR': () => import('./pages/order/noWashInStorageScanQR.vue'),
+  'pages/order/noWashOutStorageScanQR': () => import('./pages/order/noWashOutStorageScanQR.vue'),
+  'pages/order/washInStorageScanQR': () => import('./pages/order/washInStorageScanQR.vue'),
+  'pages/order/washOutStorageScanQR': () => import('./pages/order/washOutStorageScanQR.vue'),
+  'pages/order/logisticInStorageScanQR': () => import('./pages/order/logisticInStorageScanQR.vue'),
+  'pages/order/batchout': () => import('./pages/order/batchout.vue'),
+  'pages/order/batchback': () => import('./pages/order/batchback.vue'),
+  'pages/emitNotice/process': () => import('./pages/emitNotice/process.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {

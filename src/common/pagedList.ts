@@ -2,8 +2,10 @@
 export type PageStatus = 'more' | 'loading' | 'noMore' | 'failed'
 
 /** One page as the service gave it; `total` and `pages` are read from the first page only. */
-export interface PageOf<Row> {
+export interface PageOf<Row, Info = undefined> {
   rows: Row[]
+  /** what else the page's reply says (counters beside the rows); kept from the latest page */
+  info?: Info
   /** rows that match, when the service says */
   total?: number
   /** pages that match, when the service says */
@@ -11,7 +13,7 @@ export interface PageOf<Row> {
 }
 
 /** One page, or null when it was refused or failed (the caller has already told the user). */
-export type PageFetcher<Row> = (pageNum: number) => Promise<PageOf<Row> | null>
+export type PageFetcher<Row, Info = undefined> = (pageNum: number) => Promise<PageOf<Row, Info> | null>
 
 /**
  * A list read from the service a page at a time. Kept in a screen's data, so it is reactive.
@@ -21,8 +23,10 @@ export type PageFetcher<Row> = (pageNum: number) => Promise<PageOf<Row> | null>
  * - `reload` starts a new round: pages of an older round (an older keyword) are dropped;
  * - the end is known from the first page's `pages` or `total`, else from a short page.
  */
-export class PagedList<Row> {
+export class PagedList<Row, Info = undefined> {
   rows: Row[] = []
+  /** the `info` of the latest page of the latest round; kept while a new round is on its way */
+  info: Info | undefined = undefined
   /** pages arrived in this round */
   pageNum = 0
   total = 0
@@ -36,7 +40,7 @@ export class PagedList<Row> {
   private counted = false
 
   constructor(
-    private readonly fetchPage: PageFetcher<Row>,
+    private readonly fetchPage: PageFetcher<Row, Info>,
     readonly pageSize = 10,
   ) {}
 
@@ -79,7 +83,7 @@ export class PagedList<Row> {
     const round = this.round
     this.fetching = true
     this.status = 'loading'
-    let page: PageOf<Row> | null = null
+    let page: PageOf<Row, Info> | null = null
     try {
       page = await this.fetchPage(pageNum)
     } catch {
@@ -92,6 +96,7 @@ export class PagedList<Row> {
       return false
     }
     const rows = Array.isArray(page.rows) ? page.rows : []
+    if ('info' in page) this.info = page.info
     if (pageNum === 1) {
       this.rows = rows
       this.total = Number(page.total) || 0

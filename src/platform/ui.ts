@@ -1,6 +1,7 @@
 import { allowMultipleToast, showToast, showLoadingToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
+import './ui.css'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -85,6 +86,8 @@ export function createVantUi(): Ui {
         wordBreak: 'break-word',
         // a message never takes taps meant for the screen under it; only a masked one blocks
         className: mask ? 'ql-toast' : 'ql-toast ql-toast--passive',
+        // a loading text leaves at once: the answer's message never shows through it
+        ...(icon === 'loading' ? { transition: 'ql-instant' } : {}),
       })
     },
     hideToast() {

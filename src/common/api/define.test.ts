@@ -60,6 +60,31 @@ describe('endpoint descriptions', () => {
     ])
   })
 
+  it('leaves out the body fields of a GET that the caller did not give', async () => {
+    const call = await sent({ path: 'GetSiteOrderInfo', method: 'GET', body: ['OptType', 'TimeType', 'OrderNo', 'Area()'] }, { OptType: '1', OrderNo: 'A&1' })
+    expect(call.query).toEqual([
+      ['Token', ''],
+      ['OptType', '1'],
+      ['OrderNo', 'A&1'],
+      ['Area', ''],
+    ])
+  })
+
+  it.each([
+    ['POST', { body: ['OrderIDList'] }, [['Token', '']], { OrderIDList: '1,2', ClientRequestKey: 'key-12345678' }],
+    ['POST', {}, [['Token', '']], { ClientRequestKey: 'key-12345678' }],
+    ['GET', { query: ['A'] }, [['Token', ''], ['A', '1'], ['ClientRequestKey', 'key-12345678']], undefined],
+  ] as const)('puts a change\'s request key in the body of a %s, or in its query', async (method, keys, query, body) => {
+    const kit = installFakePlatform()
+    await kit.start()
+    kit.service.clear()
+    kit.service.on('X', { flag: 1, msg: '', dataInfo: null })
+    await endpoint<{ A?: number; OrderIDList?: string }>({ path: 'X', method, ...keys })({ A: 1, OrderIDList: '1,2' }, 'key-12345678')
+    const [call] = kit.service.callsTo('X')
+    expect(call.query).toEqual(query)
+    expect(call.body).toEqual(body)
+  })
+
   it('computes a default when the call is made', async () => {
     let n = 0
     const call = await sent({ path: 'X', method: 'POST', body: [{ key: 'Img', fallback: () => `pic-${++n}` }] }, { Img: '' })

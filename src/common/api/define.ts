@@ -72,17 +72,34 @@ function fill(keys: readonly Key[], arg: unknown): Record<string, QueryValue> {
  * A client function: it takes its argument unless the endpoint takes no input (`void`), and its
  * reply data is `unknown` unless the endpoint names its type.
  */
-export type ClientFunction<A = void, T = unknown> = [A] extends [void] ? () => Promise<ServiceReply<T>> : (arg: A) => Promise<ServiceReply<T>>
+export type ClientFunction<A = void, T = unknown> = [A] extends [void]
+  ? (arg?: undefined, requestKey?: string) => Promise<ServiceReply<T>>
+  : (arg: A, requestKey?: string) => Promise<ServiceReply<T>>
+
+/** where a change's request key travels (the sent-once road gives it) */
+export const REQUEST_KEY = 'ClientRequestKey'
+
+/** the pairs that were given: a field left out of the argument is not sent */
+function given(record: Record<string, QueryValue>): Record<string, QueryValue> {
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined))
+}
 
 /** Make the client function of one endpoint from its description. */
 export function endpoint<A = void, T = unknown>(desc: EndpointDesc): ClientFunction<A, T> {
   const query = (desc.query ?? []).map(parseKey)
   const body = (desc.body ?? []).map(parseKey)
-  const call = (arg?: A) => {
+  const call = (arg?: A, requestKey?: string) => {
     const params: Record<string, QueryValue> = desc.token === false ? {} : { Token: '' }
     Object.assign(params, fill(query, arg))
-    // a GET's body fields travel as further query pairs (the request layer appends them)
-    const data = body.length ? fill(body, arg) : undefined
+    // a GET's body fields travel as further query pairs (the request layer appends them), and
+    // only those given: a GET leaves out what the caller did not say
+    let data = body.length ? fill(body, arg) : undefined
+    if (data && desc.method === 'GET') data = given(data)
+    // a change's key: in the body of a POST, after the query keys of a GET
+    if (requestKey !== undefined) {
+      if (desc.method === 'GET') params[REQUEST_KEY] = requestKey
+      else data = { ...data, [REQUEST_KEY]: requestKey }
+    }
     return request<T>({
       url: desc.path,
       method: desc.method,

@@ -60,6 +60,9 @@ const MULTIPART = ['apiPutFlawImg']
 const PROBE_ARG: Record<string, unknown> = {
   apiPutFlawImg: { file: new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }) },
   apiSendTicketAct: { mobiles: [], TicketID: 0 },
+  // a GET that carries body fields leaves out those not given
+  apiGetShowSiteHomePage: { OptType: '1', TimeType: 1, PageNum: 1, PageSize: 7 },
+  apiGetSiteOrderInfo: { OptType: '1', OrderNo: 'YD1' },
 }
 
 interface Probe {

@@ -78,6 +78,7 @@ describe('what the order functions send', () => {
   it.each<[Name, Record<string, unknown>, [string, string][]]>([
     ['apiGetShowSiteHomePage', { OptType: 2, TimeType: 1, PageNum: 1, PageSize: 20 }, [['OptType', '2'], ['TimeType', '1'], ['SiteAddress', ''], ['PageNum', '1'], ['PageSize', '20']]],
     ['apiGetSiteOrderInfo', { OptType: 2, TimeType: 1, OrderNo: 'XD 0001&7' }, [['OptType', '2'], ['TimeType', '1'], ['OrderNo', 'XD 0001&7']]],
+    ['apiGetSiteOrderInfo', { OptType: '1', OrderNo: 'SF1' }, [['OptType', '1'], ['OrderNo', 'SF1']]],
   ])('%s sends its storage-intake keys as a GET, in the query after the token', async (name, arg, pairs) => {
     const call = await sent(name, arg)
     expect(call.method).toBe('GET')

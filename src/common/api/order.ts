@@ -7,6 +7,7 @@ import type { ServiceReply } from '../request'
 import { settings } from '../settings'
 import type { CategoryList, LibraryPictures } from '../types/cloth'
 import type { FlawPhotoOrder } from '../types/flawPhoto'
+import type { SiteHomePage, SiteWorkRecord } from '../types/logistics'
 import type { CustCard } from '../types/member'
 import type {
   AddPriceOrderInfo,
@@ -311,14 +312,14 @@ export interface SiteHomeQuery {
 }
 
 /** The storage-intake list with its counters for one step. */
-export const apiGetShowSiteHomePage = endpoint<SiteHomeQuery>({
+export const apiGetShowSiteHomePage = endpoint<SiteHomeQuery, SiteHomePage>({
   path: 'ShowSiteHomePage',
   method: 'GET',
   body: ['OptType', 'TimeType', 'SiteAddress()', 'PageNum', 'PageSize'],
 })
 
-/** One order looked up by number for a storage-intake step. */
-export const apiGetSiteOrderInfo = endpoint<{ OptType: Num; TimeType: Num; OrderNo: string }>({
+/** One order looked up by number for a storage-intake step; no `TimeType` given, none is sent. */
+export const apiGetSiteOrderInfo = endpoint<{ OptType: Num; TimeType?: Num; OrderNo: string }, SiteWorkRecord>({
   path: 'GetSiteOrderInfo',
   method: 'GET',
   body: ['OptType', 'TimeType', 'OrderNo'],
