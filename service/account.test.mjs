@@ -111,7 +111,7 @@ describe('wrong sign-ins', () => {
     expect((await signIn('13800000000', 'wrong-one')).flag).toBe(0)
     const form = { Mobile: '13611113333', SmsCode: '123456', LoginPassword: 'newshop88', ShopName: '店', Province: '', City: '', Area: '', ShopAddr: '' }
     expect((await call('AppRegistry', { method: 'POST', params: form })).flag).toBe(1)
-    const reset = { Mobile: '13611113333', Password: 'other5678', SMSCode: '123456' }
+    const reset = { Mobile: '13611113333', Password: 'other5678', SMSCode: '123456', ClientRequestKey: 'pw-reset-0001' }
     expect((await call('UpdatePassWord', { method: 'POST', params: reset })).flag).toBe(1)
     expect(blocking).not.toHaveBeenCalled()
   })
@@ -141,7 +141,7 @@ describe('wrong sign-ins', () => {
   it('lets a password reset by SMS code end the refusal', async () => {
     for (let i = 0; i < SIGN_IN_TRIES; i++) await signIn('13800000000', 'guess-123')
     expect((await signIn('13800000000', 'demo1234')).msg).toBe(SIGN_IN_LOCKED)
-    const reset = { Mobile: '13800000000', Password: 'fresh5678', SMSCode: '123456' }
+    const reset = { Mobile: '13800000000', Password: 'fresh5678', SMSCode: '123456', ClientRequestKey: 'pw-reset-0002' }
     expect((await call('UpdatePassWord', { method: 'POST', params: reset })).flag).toBe(1)
     expect((await signIn('13800000000', 'fresh5678')).flag).toBe(1)
   })
@@ -227,7 +227,8 @@ it.each([
 })
 
 it('a password reset changes the stored password and ends the old session', async () => {
-  const reset = (SMSCode) => call('UpdatePassWord', { method: 'POST', params: { Mobile: '13800000000', Password: 'fresh5678', SMSCode } })
+  const reset = (SMSCode) =>
+    call('UpdatePassWord', { method: 'POST', params: { Mobile: '13800000000', Password: 'fresh5678', SMSCode, ClientRequestKey: `pw-reset-${SMSCode}` } })
   expect(await reset('000000')).toMatchObject({ flag: 0, msg: '验证码错误' })
   const session = (await signIn('13800000000', 'demo1234')).dataInfo.UserInfo.Token
 

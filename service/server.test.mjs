@@ -303,14 +303,14 @@ describe('the request log', () => {
   it('keeps no password, SMS code or token', async () => {
     const form = (o) => new URLSearchParams(o).toString()
     await call('AppLogin', { query: 'Token=', body: form({ Mobile: '13800000000', PassWord: 'demo1234', CodeType: 1 }) })
-    await call('UpdatePassWord', { query: 'Token=', body: form({ Mobile: '13800000000', Password: 'fresh5678', SMSCode: '123456' }) })
+    await call('UpdatePassWord', { query: 'Token=', body: form({ Mobile: '13800000000', Password: 'fresh5678', SMSCode: '123456', ClientRequestKey: 'pw-reset-0003' }) })
     await call('GetModuleInfo', { method: 'GET', body: null, query: 'Token=standin-owner-token-7f3c9a' })
 
     const log = await requests()
     expect(log.map((r) => [r.endpoint, r.status])).toEqual([['AppLogin', 200], ['UpdatePassWord', 200], ['GetModuleInfo', 200]])
     expect(JSON.stringify(log)).not.toMatch(/demo1234|fresh5678|123456|standin-owner-token/)
     expect(log[0].body).toEqual({ Mobile: '13800000000', PassWord: REDACTED, CodeType: '1' })
-    expect(log[1].body).toEqual({ Mobile: '13800000000', Password: REDACTED, SMSCode: REDACTED })
+    expect(log[1].body).toEqual({ Mobile: '13800000000', Password: REDACTED, SMSCode: REDACTED, ClientRequestKey: 'pw-reset-0003' })
     expect(log[2].query).toEqual([['Token', REDACTED]])
   })
 

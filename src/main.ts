@@ -1,5 +1,6 @@
 import { browserPlatform, installPlatform, platform, type Platform } from './platform'
 import { startApp } from './app'
+import { settings } from './common/settings'
 import { afterFirstPaint, prefetchLikelyNext } from './prefetch'
 import { loadFilters } from './common/templateFilters'
 import type { LocationFailure, Position } from './platform/location'
@@ -54,7 +55,7 @@ async function installTestFakes(fakes: TestFakes) {
   window.__qiluoTest = test
 }
 
-installPlatform(browserPlatform())
+installPlatform(browserPlatform(() => settings.versionCode))
 if (import.meta.env.MODE === 'e2e' && window.__qiluoFakes) await installTestFakes(window.__qiluoFakes)
 const { stack } = startApp('#app')
 // the icon font and the display filters are not needed for the first paint: fetched right after it

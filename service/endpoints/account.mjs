@@ -272,6 +272,7 @@ export const endpoints = {
     method: 'POST',
     body: ['Mobile', 'Password', 'SMSCode'],
     auth: false,
+    change: true,
     async handle({ body, store }) {
       const account = accountByMobile(store.data, body.Mobile)
       if (!account) return fail('该手机号未注册')
@@ -286,13 +287,14 @@ export const endpoints = {
     },
   },
 
-  // the shop's profile; the group SMS screen signs its text with ShopSign
+  // the shop's profile with its remaining SMS; the group SMS screen signs its text with ShopSign
   CenterInfo: {
     method: 'GET',
     handle({ account, store }) {
       const shop = shopOf(store.data, account)
       if (!shop) return fail('门店不存在')
-      return ok({ ...shopInfo(shop), ShopSign: shop.ShopSign ?? '' })
+      const sms = (store.data.sms?.accounts ?? []).find((a) => a.ShopID === shop.ShopID)
+      return ok({ ...shopInfo(shop), ShopSign: shop.ShopSign ?? '', TotalRemain: sms?.TotalRemain ?? 0 })
     },
   },
 

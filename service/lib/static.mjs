@@ -27,6 +27,7 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
 }
 
 /** Every answer the stand-in sends: a file is taken as the type it is sent as, never sniffed. */

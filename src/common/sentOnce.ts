@@ -192,3 +192,15 @@ export async function offerRetry(text = OUTCOME_UNKNOWN_TEXT): Promise<boolean> 
   const answer = await platform.ui.modal({ title: '提示', content: text, confirmText: '重试', cancelText: '取消' })
   return answer.confirm
 }
+
+/**
+ * Send the move; after an outcome the state could not tell, offer the retry and, if chosen, send
+ * the same move again (same key). Answers the last outcome, or null as `send` does.
+ */
+export async function sendOfferingRetry<M, R>(mover: { send(move: M): Promise<ChangeOutcome<R> | null> }, move: M): Promise<ChangeOutcome<R> | null> {
+  for (;;) {
+    const outcome = await mover.send(move)
+    if (!outcome || outcome.done || !('lost' in outcome) || !outcome.unknown) return outcome
+    if (!(await offerRetry())) return outcome
+  }
+}

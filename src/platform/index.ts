@@ -42,8 +42,9 @@ export function installPlatform(parts: Platform): Platform {
   return Object.assign(platform, parts)
 }
 
-export function browserPlatform(): Platform {
-  const system = createBrowserSystem(window)
+/** `packageVersionCode`: the version code this build is shipped as, asked when it is needed */
+export function browserPlatform(packageVersionCode: () => string | number = () => ''): Platform {
+  const system = createBrowserSystem(window, packageVersionCode)
   return {
     storage: createStorage(window.localStorage),
     http: createFetchHttp(),

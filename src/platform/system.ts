@@ -41,6 +41,8 @@ export interface System {
   removeFile(path: string): void
   /** this phone's id: a random UUID made once and kept in storage */
   deviceId(): string
+  /** the version code of the installed app package (NaN when the platform cannot say) */
+  installedVersionCode(): number
 }
 
 /** Only web addresses leave the app for the browser: no javascript:, data: or app schemes. */
@@ -70,7 +72,11 @@ export function routeOfHash(hash: string): string {
   return hash.startsWith('#/pages/') ? hash.slice(1) : ''
 }
 
-export function createBrowserSystem(win: Window = window): System {
+/**
+ * The browser's surroundings. In a browser the installed package is the build that is running,
+ * so its version code is the one the build was made with (`packageVersionCode`).
+ */
+export function createBrowserSystem(win: Window = window, packageVersionCode: () => string | number = () => ''): System {
   const args = launchArgsFromAddress(win.location.search)
   const startRoute = routeOfHash(win.location.hash)
   const backHandlers: { cb: () => 'quit' | void }[] = []
@@ -185,5 +191,6 @@ export function createBrowserSystem(win: Window = window): System {
       if (typeof id !== 'string' || !id) storage.set(DEVICE_ID_KEY, (id = newUuid(win.crypto)))
       return id
     },
+    installedVersionCode: () => parseInt(String(packageVersionCode()), 10),
   }
 }

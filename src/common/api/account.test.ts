@@ -58,7 +58,7 @@ describe('account endpoints', () => {
       { Mobile: '13900000000', CustName: '李', Sex: 0, Address: '' },
       { Mobile: '13900000000', CustName: '李', Sex: '0', ShopRemark: '', Address: '', Tags: '' },
     ],
-    ['apiLeaveMessageSubmit', '洗坏了 & 怎么办', { Message: '洗坏了 & 怎么办' }],
+    ['apiLeaveMessageSubmit', { Message: '洗坏了 & 怎么办', ClientRequestKey: 'k-123456789' }, { Message: '洗坏了 & 怎么办', ClientRequestKey: 'k-123456789' }],
     ['apiTakeClothes', { OrderID: 5 }, { OrderID: '5', SFBackOrderID: '', ExpressCode: '' }],
   ])('%s sends its body renamed and defaulted', async (name, arg, body) => {
     const call = await sent(accountApi[name as keyof typeof accountApi] as Fn, arg)

@@ -68,11 +68,22 @@ export const apiAppRegistry = endpoint<{
   body: ['Mobile', 'SmsCode', 'LoginPassword', 'ShopName', 'Province', 'City', 'Area', 'ShopAddr'],
 })
 
+/** The shop profile with the centre figures, as `CenterInfo` answers it. */
+export interface CenterInfo extends Partial<ShopProfileEdit> {
+  ShopID?: number | string
+  /** the shop's remaining SMS messages */
+  TotalRemain?: number
+  /** the after-sales phone number */
+  SalesMobile?: string
+  StaffMaxNum?: number
+  [field: string]: unknown
+}
+
 /**
  * The shop profile and centre figures (ShopName, Province, TheCity, Area, ShopAddr, ShopTel,
  * TotalRemain ...). `Token` comes from the argument; an empty record sends the stored token.
  */
-export const apiCenterInfo = endpoint<{ Token?: string }>({
+export const apiCenterInfo = endpoint<{ Token?: string }, CenterInfo>({
   path: 'CenterInfo',
   method: 'GET',
   token: false,
@@ -108,11 +119,20 @@ export const apiDeleteRole = endpoint<{ RoleID: Id }>({ path: 'DeleteRole', meth
 /** Deletes a staff account. */
 export const apiDeleteUser = endpoint<{ UserID: Id }>({ path: 'DeleteUser', method: 'POST', body: ['UserID'] })
 
+/** A help video as `GetAdvertisement` (`AdType` 102) lists it. */
+export interface HelpVideo {
+  ID: number | string
+  AdTitle: string
+  AdDesc?: string
+  /** the video's address */
+  ImgURL: string
+}
+
 /**
  * Help-video records: `AdType` 102, `Type` 1, `AdTitle` naming the screen ("瑕疵拍照", "订单开单",
  * "会员新增"; "" in the help centre). The home family's function of this name is another one.
  */
-export const apiGetAdvertisement = endpoint<{ AdType: number; Type: number; AdTitle?: string }>({
+export const apiGetAdvertisement = endpoint<{ AdType: number; Type: number; AdTitle?: string }, HelpVideo[]>({
   path: 'GetAdvertisement',
   method: 'GET',
   query: ['AdType', 'Type', 'AdTitle()'],
@@ -142,8 +162,23 @@ export const apiGetCustomerList = endpoint<
   query: ['IsPromoter()', 'KeyWord()', 'PageSize(10)', 'PageNum(1)', 'Collation(0)', 'IsDESC(0)'],
 })
 
-/** The messages of the support conversation. */
-export const apiGetLeaveMessageInfo = endpoint({ path: 'GetLeaveMessageInfo', method: 'GET' })
+/** One message of the support conversation. */
+export interface LeaveMessage {
+  ID: number | string
+  UserHeadImgURL?: string
+  /** 1: written by the shop's user; anything else: by the support staff */
+  UserType: number | string
+  UserMobile?: string
+  ShopName?: string
+  ShopID?: number | string
+  UserName?: string
+  /** "yyyy-MM-dd HH:mm:ss" */
+  CreateTime: string
+  Message: string
+}
+
+/** The whole support conversation, in the order it is shown. */
+export const apiGetLeaveMessageInfo = endpoint<void, LeaveMessage[]>({ path: 'GetLeaveMessageInfo', method: 'GET' })
 
 /** The count of new support messages, for the badge. */
 export const apiGetLeaveMessageNum = endpoint<void, number>({ path: 'GetLeaveMessageNum', method: 'GET' })
@@ -205,8 +240,28 @@ export const apiGetVadezIDIAgreementInfo = endpoint<AgreementType | number | str
   query: ['AppID=70000', 'AgreementType<-*'],
 })
 
-/** Sends a support message. */
-export const apiLeaveMessageSubmit = endpoint<string>({ path: 'LeaveMessageSubmit', method: 'POST', body: ['Message<-*'] })
+/** Sends a support message, with the change's request key. */
+export const apiLeaveMessageSubmit = endpoint<{ Message: string; ClientRequestKey: string }>({
+  path: 'LeaveMessageSubmit',
+  method: 'POST',
+  body: ['Message', 'ClientRequestKey'],
+})
+
+/** `FeedbackType` of `apiFeedbackSubmit`, in the order the form offers them. */
+export const FeedbackType = {
+  CannotUse: 1,
+  DoNotKnowHow: 2,
+  Suggestion: 3,
+  Other: 4,
+} as const
+export type FeedbackType = (typeof FeedbackType)[keyof typeof FeedbackType]
+
+/** Sends the user's feedback (kind, text, a number to call back, possibly empty). */
+export const apiFeedbackSubmit = endpoint<{ FeedbackType: FeedbackType; Content: string; Mobile: string; ClientRequestKey: string }>({
+  path: 'FeedbackSubmit',
+  method: 'POST',
+  body: ['FeedbackType', 'Content', 'Mobile', 'ClientRequestKey'],
+})
 
 /** Cancels the signed-in account for good: this is no sign-out. */
 export const apiLogout = endpoint<void>({ path: 'Logout', method: 'POST' })
@@ -289,11 +344,11 @@ export const apiUpdateMobile = endpoint<{ CustID: Id; Mobile: string }>({
   body: ['CustID', 'Mobile'],
 })
 
-/** Resets or changes the account password with an SMS code. */
-export const apiUpdatePassWord = endpoint<{ Mobile: string; Password: string; SMSCode: string }>({
+/** Resets or changes the account password with an SMS code, with the change's request key. */
+export const apiUpdatePassWord = endpoint<{ Mobile: string; Password: string; SMSCode: string; ClientRequestKey: string }>({
   path: 'UpdatePassWord',
   method: 'POST',
-  body: ['Mobile', 'Password', 'SMSCode'],
+  body: ['Mobile', 'Password', 'SMSCode', 'ClientRequestKey'],
 })
 
 /** Edits a recharge model. */
@@ -303,18 +358,21 @@ export const apiUpdateRechargeModel = endpoint<{ Income: number | string; Donate
   body: ['Income', 'Donate', 'ID'],
 })
 
-/** Edits the shop profile. */
-export const apiUpdateShopInfo = endpoint<{
+/** The shop profile's fields that its editor changes. */
+export interface ShopProfileEdit {
   ShopName: string
   ShopAddr: string
   ShopTel: string
   Province: string
   TheCity: string
   Area: string
-}>({
+}
+
+/** Edits the shop profile, with the change's request key. */
+export const apiUpdateShopInfo = endpoint<ShopProfileEdit & { ClientRequestKey: string }>({
   path: 'UpdateShopInfo',
   method: 'POST',
-  body: ['ShopName', 'ShopAddr', 'ShopTel', 'Province', 'TheCity', 'Area'],
+  body: ['ShopName', 'ShopAddr', 'ShopTel', 'Province', 'TheCity', 'Area', 'ClientRequestKey'],
 })
 
 /** Edits a staff account. */
@@ -333,6 +391,7 @@ export const accountApi = {
   apiDelRechargeModel,
   apiDeleteRole,
   apiDeleteUser,
+  apiFeedbackSubmit,
   apiGetAdvertisement,
   apiGetAllModule,
   apiGetCustMoneyHistory,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, inputOf, typeInto, type Kit } from '@/testing'
 import { moduleList, setModuleList } from '@/common/permissions'
 import { codeControl, tapCodeControl } from '@/testing/smsCode'
+import { REQUEST_KEY_FORM } from '@/common/sentOnce'
 
 /** the reset screen, opened by "忘记密码" on the sign-in screen */
 async function openReset() {
@@ -37,7 +38,7 @@ describe('password reset', () => {
     await fill(kit, {})
     await kit.tap('完成')
 
-    expect(kit.service.callsTo('UpdatePassWord').map((c) => c.body)).toEqual([{ Mobile: '13800000001', Password: 'new-pw-1', SMSCode: '246810' }])
+    expect(kit.service.callsTo('UpdatePassWord').map((c) => c.body)).toEqual([{ Mobile: '13800000001', Password: 'new-pw-1', SMSCode: '246810', ClientRequestKey: expect.stringMatching(REQUEST_KEY_FORM) }])
     expect(kit.toasts()).toEqual(['密码修改成功'])
     expect(['UserLoginToken', 'storageAccountInfo', 'storageShopInfo'].map((k) => kit.storage.get(k))).toEqual([undefined, undefined, undefined])
     expect(kit.storage.get('userWorkType')).toBe(2)

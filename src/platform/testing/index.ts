@@ -38,6 +38,8 @@ export function createFakeSystem(launchArgs = '', addressRoute = '') {
     handedOver: string[]
     files: Map<string, Blob>
     deviceId: string
+    /** the installed package's version code */
+    versionCode: number
     system: System
     hide(): void
     show(): void
@@ -54,6 +56,7 @@ export function createFakeSystem(launchArgs = '', addressRoute = '') {
     handedOver: [],
     files: new Map(),
     deviceId: '5f0c2a9e-7b1d-4c3e-9a8f-1d2e3c4b5a69',
+    versionCode: 39893,
     system: {
       launchArgs: () => fake.args,
       addressRoute: () => addressRoute,
@@ -88,6 +91,7 @@ export function createFakeSystem(launchArgs = '', addressRoute = '') {
       openFile: (path, name) => fake.files.has(path) && fake.handedOver.push(name) > 0,
       removeFile: (path) => void fake.files.delete(path),
       deviceId: () => fake.deviceId,
+      installedVersionCode: () => fake.versionCode,
     } satisfies System,
     hide: () => [...visibility].forEach((v) => v.cb(false)),
     show: () => [...visibility].forEach((v) => v.cb(true)),
