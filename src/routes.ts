@@ -222,6 +222,20 @@ export interface RouteQueries {
   '/pages/sms/addSms': { type?: number }
   '/pages/sms/payRecord': { type?: number }
   '/pages/sms/smsOrder': { price: string | number; ModeID: string | number }
+  /** `from` set: a picker of the linen manager for the linen order intake */
+  '/pages/linen/organization/list': { from?: 'create' }
+  '/pages/linen/organization/add': { typepage: 1 } | { typepage: 2; ID: string | number }
+  /** a unit's managers; `from` "create": the picker of the linen order intake */
+  '/pages/linen/user/list': { ID: string | number; from?: 'create' }
+  /** `type` 1 adds to the unit `ID`, 2 edits the manager `ID` */
+  '/pages/linen/user/add': { type: 1 | 2; ID: string | number }
+  '/pages/linen/SKU': { ID: string | number }
+  /** `orderID`: a cancelled order opened again; `from` "user": the manager of the list below */
+  '/pages/linen/order/create': { orderID?: string | number; from?: 'user' }
+  '/pages/linen/order/createSuccess': { orderID: string | number }
+  '/pages/linen/order/orderDel': { ID: string | number }
+  /** one unit's items over a range; `from` "account": opened from the finance report */
+  '/pages/linen/report/orderDetial': { ID: string | number; Name: string; start: string; end: string; from?: 'account' }
 }
 
 /** The screens that open the recharge screen and take its new balances back. */
@@ -354,6 +368,11 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/sms/smsOrder': () => import('./pages/sms/smsOrder.vue'),
   'pages/sms/history': () => import('./pages/sms/history.vue'),
   'pages/sms/historyInfo': () => import('./pages/sms/historyInfo.vue'),
+  'pages/linen/organization/list': () => import('./pages/linen/organization/list.vue'),
+  'pages/linen/organization/add': () => import('./pages/linen/organization/add.vue'),
+  'pages/linen/user/list': () => import('./pages/linen/user/list.vue'),
+  'pages/linen/user/add': () => import('./pages/linen/user/add.vue'),
+  'pages/linen/SKU': () => import('./pages/linen/SKU.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {
