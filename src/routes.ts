@@ -373,6 +373,13 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/linen/user/list': () => import('./pages/linen/user/list.vue'),
   'pages/linen/user/add': () => import('./pages/linen/user/add.vue'),
   'pages/linen/SKU': () => import('./pages/linen/SKU.vue'),
+  'pages/linen/order/list': () => import('./pages/linen/order/list.vue'),
+  'pages/linen/order/orderDel': () => import('./pages/linen/order/orderDel.vue'),
+  'pages/linen/order/create': () => import('./pages/linen/order/create.vue'),
+  'pages/linen/order/createSuccess': () => import('./pages/linen/order/createSuccess.vue'),
+  'pages/linen/report/order': () => import('./pages/linen/report/order.vue'),
+  'pages/linen/report/account': () => import('./pages/linen/report/account.vue'),
+  'pages/linen/report/orderDetial': () => import('./pages/linen/report/orderDetial.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {
