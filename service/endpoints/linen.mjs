@@ -32,7 +32,11 @@ function daysAgo(days, at) {
   d.setDate(d.getDate() - days)
   const [h, m, s] = at.split(':').map(Number)
   d.setHours(h, m, s, 0)
-  return d
+  // a seeded order of today is never later than the time the stand-in starts, and still today
+  const midnight = new Date()
+  midnight.setHours(0, 0, 0, 0)
+  const latest = Math.max(midnight.getTime(), Date.now() - 30 * 60000)
+  return d.getTime() > latest ? new Date(latest) : d
 }
 
 /** A count as a line carries it (0, or the digits as typed) as a number, or NaN when it is no count. */
