@@ -26,6 +26,17 @@ function openReport(route: string, script?: (kit: Kit) => void) {
     },
   })
 }
+/** open the screen's date picker `index` and choose a day of the month it shows */
+async function pickDate(kit: Kit, index: number, day: string) {
+  kit.screen()!.querySelectorAll<HTMLElement>('.ql-date-picker')[index].click()
+  await kit.settle()
+  const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))!
+  const days = popup.querySelectorAll('.van-picker-column')[2]
+  ;[...days.querySelectorAll<HTMLElement>('li')].find((li) => li.textContent!.trim() === day)!.click()
+  await kit.settle()
+  ;[...popup.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === '确定')!.click()
+  await kit.settle()
+}
 async function tapText(kit: Kit, text: string) {
   ;[...kit.screen()!.querySelectorAll<HTMLElement>('[role="button"]')].find((e) => e.textContent!.trim() === text)!.click()
   await kit.settle()
@@ -56,16 +67,17 @@ describe('linen handover report', () => {
     expect(pages().top()!.fullPath).toBe(`/${DETAIL}?ID=501&Name=${encodeURIComponent('锦江宾馆')}&start=2026-01-01&end=2026-01-31`)
   })
 
-  it('a custom start after the end is refused without asking', async () => {
+  it('refuses a custom range out of order without asking, keeps the date picked, and asks as soon as it is in order', async () => {
     const kit = await openReport('pages/linen/report/order')
     await tapText(kit, '自定义')
-    const report = pages().top()!.vm!.$.subTree.component!.proxy as unknown as { onStart(d: string): void; onEnd(d: string): void }
-    report.onStart('2026-02-12')
-    await kit.settle()
+    await pickDate(kit, 1, '05')
+    expect(kit.toasts()).toContain('当前选择时间不得小于第一个选择时间')
+    await pickDate(kit, 0, '03')
+    await pickDate(kit, 0, '08')
     expect(kit.toasts()).toContain('当前选择时间不得小大于第二个选择时间')
-    report.onEnd('2026-02-12')
-    await kit.settle()
-    expect(counts(kit).slice(-2)).toEqual(['2026-02-10~2026-02-10', '2026-02-12~2026-02-12'])
+    await pickDate(kit, 1, '08')
+    // the tab asks for the range held; each picked range in order is asked at once
+    expect(counts(kit)).toEqual(['2026-02-10~2026-02-10', '2026-02-10~2026-02-10', '2026-02-03~2026-02-05', '2026-02-08~2026-02-08'])
   })
 
   it('a reply without figures leaves only "数据加载失败"', async () => {
