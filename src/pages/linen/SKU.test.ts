@@ -117,3 +117,16 @@ describe('linen price list', () => {
     expect(kit.service.events().map((e) => [e.BtnKey, e.ProcessType])).toContainEqual(['BTN_ORDER_CLOES_POPUPS', '40'])
   })
 })
+
+describe('linen price list, when the list cannot be read before a change', () => {
+  it('sends nothing and says why', async () => {
+    const kit = await openList((k) => k.service.on('LinenSkuList', ok({ Rows: [COVER] }), refused('服务繁忙')).on('LinenHanderSku', ok()))
+    await tapIcon(kit, '新增布草')
+    await fill(kit, '布草名称', '浴袍')
+    await fill(kit, '布草价格', '15')
+    await kit.tap('确认添加')
+    expect(kit.toasts()).toContain('服务繁忙')
+    expect(bodies(kit, 'LinenHanderSku')).toEqual([])
+    expect(formOpen()).toBe(true)
+  })
+})

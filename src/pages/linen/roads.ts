@@ -33,10 +33,10 @@ const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 export type Found<T> = { exists: true; record: T } | { exists: false }
 
 /** What a read answered: the data, null when the reply did not come (the request layer said so). */
-async function readData<T>(run: () => Promise<ServiceReply<T>>): Promise<{ flag: boolean; data: T } | null> {
+async function readData<T>(run: () => Promise<ServiceReply<T>>): Promise<{ flag: boolean; data: T; msg: string } | null> {
   const reply = await ask(run)
   if (!reply) return null
-  return { flag: !!reply.flag, data: reply.dataInfo }
+  return { flag: !!reply.flag, data: reply.dataInfo, msg: reply.msg }
 }
 
 async function readOne<T>(run: () => Promise<ServiceReply<T>>): Promise<Found<T> | null> {
@@ -47,8 +47,12 @@ async function readOne<T>(run: () => Promise<ServiceReply<T>>): Promise<Found<T>
 
 async function readRows<T>(run: () => Promise<ServiceReply<{ Rows?: T[] } | null>>): Promise<T[] | null> {
   const r = await readData(run)
-  // a refused read says nothing of the change: nothing is sent on it
-  if (!r || !r.flag) return null
+  if (!r) return null
+  // a refused read says nothing of the change: nothing is sent on it, and the cashier is told why
+  if (!r.flag) {
+    api.msg(r.msg)
+    return null
+  }
   return Array.isArray(r.data?.Rows) ? r.data.Rows : []
 }
 
