@@ -227,6 +227,20 @@ export interface RouteQueries {
   '/pages/order/washInStorageScanQR': SiteScanQuery
   '/pages/order/washOutStorageScanQR': SiteScanQuery
   '/pages/order/logisticInStorageScanQR': SiteScanQuery
+  /** `from` set: a picker of the linen manager for the linen order intake */
+  '/pages/linen/organization/list': { from?: 'create' }
+  '/pages/linen/organization/add': { typepage: 1 } | { typepage: 2; ID: string | number }
+  /** a unit's managers; `from` "create": the picker of the linen order intake */
+  '/pages/linen/user/list': { ID: string | number; from?: 'create' }
+  /** `type` 1 adds to the unit `ID`, 2 edits the manager `ID` */
+  '/pages/linen/user/add': { type: 1 | 2; ID: string | number }
+  '/pages/linen/SKU': { ID: string | number }
+  /** `orderID`: a cancelled order opened again; `from` "user": the manager of the list below */
+  '/pages/linen/order/create': { orderID?: string | number; from?: 'user' }
+  '/pages/linen/order/createSuccess': { orderID: string | number }
+  '/pages/linen/order/orderDel': { ID: string | number }
+  /** one unit's items over a range; `from` "account": opened from the finance report */
+  '/pages/linen/report/orderDetial': { ID: string | number; Name: string; start: string; end: string; from?: 'account' }
 }
 
 /** A storage intake scan: the number scanned on its list, and the list's staging point (steps 1 and 3). */
@@ -397,6 +411,18 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/order/batchout': () => import('./pages/order/batchout.vue'),
   'pages/order/batchback': () => import('./pages/order/batchback.vue'),
   'pages/emitNotice/process': () => import('./pages/emitNotice/process.vue'),
+  'pages/linen/organization/list': () => import('./pages/linen/organization/list.vue'),
+  'pages/linen/organization/add': () => import('./pages/linen/organization/add.vue'),
+  'pages/linen/user/list': () => import('./pages/linen/user/list.vue'),
+  'pages/linen/user/add': () => import('./pages/linen/user/add.vue'),
+  'pages/linen/SKU': () => import('./pages/linen/SKU.vue'),
+  'pages/linen/order/list': () => import('./pages/linen/order/list.vue'),
+  'pages/linen/order/orderDel': () => import('./pages/linen/order/orderDel.vue'),
+  'pages/linen/order/create': () => import('./pages/linen/order/create.vue'),
+  'pages/linen/order/createSuccess': () => import('./pages/linen/order/createSuccess.vue'),
+  'pages/linen/report/order': () => import('./pages/linen/report/order.vue'),
+  'pages/linen/report/account': () => import('./pages/linen/report/account.vue'),
+  'pages/linen/report/orderDetial': () => import('./pages/linen/report/orderDetial.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {

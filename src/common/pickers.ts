@@ -1,6 +1,7 @@
 import { pages } from '@/platform/pages'
 import { api } from './messages'
-import type { Customer, WorkOrderRow } from './types'
+import type { Customer, LinenManager, WorkOrderRow } from './types'
+import type { RoutePath } from '@/routes'
 
 /**
  * What each picker hands back to the screen below it: the keys of that screen's data it writes.
@@ -12,6 +13,21 @@ export interface PickerResults {
   recharge: { custInfo: Customer; CustInfo: Customer }
   /** the recipient picker's mobile numbers, in the order chosen; the screen merges them when shown */
   recipients: { phonelist: string[] }
+  /** the linen manager picker (above the customer unit list) hands the manager to the linen order intake */
+  linenManager: { custInfo: LinenManager }
+}
+
+/** Where a picker writes: the screen `depth` screens below (1, right below), when it is `route`. */
+export interface HandBackTarget {
+  depth: number
+  route?: RoutePath
+}
+
+function screenBelow(target: HandBackTarget) {
+  const stack = pages().getCurrentPages()
+  const entry = stack[stack.length - 1 - target.depth]
+  if (!entry || (target.route && entry.route.path !== target.route)) return undefined
+  return entry.vm as { $data: Record<string, unknown> } | undefined
 }
 
 /**
@@ -19,8 +35,8 @@ export interface PickerResults {
  * unless that screen declares every key written: a picker opened from a screen that does not take
  * its result leaves that screen as it was.
  */
-export function handBack<K extends keyof PickerResults>(picker: K, result: Partial<PickerResults[K]>): boolean {
-  const below = api.prePage()
+export function handBack<K extends keyof PickerResults>(picker: K, result: Partial<PickerResults[K]>, target?: HandBackTarget): boolean {
+  const below = target ? screenBelow(target) : api.prePage()
   if (!below) return false
   const data = below.$data as Record<string, unknown>
   const keys = Object.keys(result)
