@@ -118,7 +118,7 @@ describe('every client function', () => {
     for (const [file, mod] of Object.entries(modules)) {
       const records = recordsOf(mod).map(([, r]) => r as Module)
       expect(records.length, file).toBeGreaterThan(0)
-      const exported = Object.keys(mod).filter((k) => /^[aA]pi[A-Z]/.test(k))
+      const exported = Object.keys(mod).filter((k) => /^[aA]pi[A-Za-z]/.test(k))
       expect(records.flatMap((r) => Object.keys(r)).sort(), file).toEqual(exported.sort())
       for (const name of exported) expect(records.find((r) => name in r)![name], `${file} ${name}`).toBe(mod[name])
     }
