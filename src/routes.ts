@@ -222,6 +222,14 @@ export interface RouteQueries {
   '/pages/sms/addSms': { type?: number }
   '/pages/sms/payRecord': { type?: number }
   '/pages/sms/smsOrder': { price: string | number; ModeID: string | number }
+  /** 0 add, 1 edit the account the staff list below was tapped on */
+  '/pages/user/permissions/addEmplo': { type: 0 | 1 }
+  /** the staff editor's current role id, "" while none is chosen */
+  '/pages/user/permissions/selectRole': { roleId: string | number }
+  /** an existing role, or nothing for a new one */
+  '/pages/user/permissions/addRole': { name: string; id: string | number; isSystem: string | number } | Record<string, never>
+  /** the role's id, 0 for a new role */
+  '/pages/user/permissions/selectPermissons': { id: string | number }
 }
 
 /** The screens that open the recharge screen and take its new balances back. */
@@ -294,6 +302,12 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/cloth/set_price': () => import('./pages/cloth/set_price.vue'),
   'pages/cloth/set_other': () => import('./pages/cloth/set_other.vue'),
   'pages/user/printSetting': () => import('./pages/user/printSetting.vue'),
+  'pages/user/permissions/employees': () => import('./pages/user/permissions/employees.vue'),
+  'pages/user/permissions/addEmplo': () => import('./pages/user/permissions/addEmplo.vue'),
+  'pages/user/permissions/selectRole': () => import('./pages/user/permissions/selectRole.vue'),
+  'pages/user/permissions/role': () => import('./pages/user/permissions/role.vue'),
+  'pages/user/permissions/addRole': () => import('./pages/user/permissions/addRole.vue'),
+  'pages/user/permissions/selectPermissons': () => import('./pages/user/permissions/selectPermissons.vue'),
   'pages/functions/functions': () => import('./pages/functions/functions.vue'),
   'pages/functions/manage/index': () => import('./pages/functions/manage/index.vue'),
   'pages/functions/member/index': () => import('./pages/functions/member/index.vue'),

@@ -70,7 +70,11 @@ export async function askOk<T>(run: () => Promise<ServiceReply<T>>, o: AskOption
  * One page of a paged list: `ask`, a refusal shows its `msg`, and the accepted reply's data is read
  * into rows and counts by `read`. Null when the page did not come.
  */
-export async function askPage<T, Row>(run: () => Promise<ServiceReply<T>>, read: (data: T) => PageOf<Row>): Promise<PageOf<Row> | null> {
-  const reply = await askOk(run)
+export async function askPage<T, Row>(
+  run: () => Promise<ServiceReply<T>>,
+  read: (data: T) => PageOf<Row>,
+  o: AskOptions = {},
+): Promise<PageOf<Row> | null> {
+  const reply = await askOk(run, o)
   return reply ? read(reply.dataInfo) : null
 }

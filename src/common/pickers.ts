@@ -12,6 +12,8 @@ export interface PickerResults {
   recharge: { custInfo: Customer; CustInfo: Customer }
   /** the recipient picker's mobile numbers, in the order chosen; the screen merges them when shown */
   recipients: { phonelist: string[] }
+  /** the role picker's role, into the staff editor: its id and its name */
+  role: { roleId: number | string; userText: string }
 }
 
 /**

@@ -192,3 +192,17 @@ export async function offerRetry(text = OUTCOME_UNKNOWN_TEXT): Promise<boolean> 
   const answer = await platform.ui.modal({ title: '提示', content: text, confirmText: '重试', cancelText: '取消' })
   return answer.confirm
 }
+
+/**
+ * Send a move and, while its outcome stays unknown, offer the retry (same key) until the cashier
+ * declines: answers the outcome, or null when nothing more is to be done (nothing sent, declined,
+ * or no reply that the state could tell).
+ */
+export async function sendOffering<M, R>(mover: Pick<SentOnce<M, unknown, R>, 'send'>, move: M): Promise<Exclude<ChangeOutcome<R>, { lost: true }> | null> {
+  for (;;) {
+    const outcome = await mover.send(move)
+    if (!outcome) return null
+    if (!('lost' in outcome)) return outcome
+    if (!outcome.unknown || !(await offerRetry())) return null
+  }
+}
