@@ -34,5 +34,6 @@ export function restingOffset(x: number, buttons: number): number {
 
 /** Where a row that rested at `start` is while the finger is `dx` away: between open and closed. */
 export function draggedOffset(start: number, dx: number, buttons: number): number {
-  return Math.min(0, Math.max(-BUTTON_WIDTH * buttons, start + dx))
+  // `|| 0`: a row without buttons never moves, not even to -0
+  return Math.min(0, Math.max(-BUTTON_WIDTH * buttons, start + dx)) || 0
 }
