@@ -56,7 +56,7 @@ const back = async (kit: Kit) => {
   await kit.settle()
 }
 
-const service = (k: Kit, saves: object[] = [ok()]) =>
+const service = (k: Kit, saves: ReturnType<typeof ok>[] = [ok()]) =>
   k.service
     .on('GetRoleList', ok(LIST))
     .on('GetUserRoleInfo', treeFor({ '9': [11], '1': [11, 12, 13, 21, 22] }))
