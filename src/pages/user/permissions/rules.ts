@@ -14,6 +14,15 @@ export const DELETE_BUTTONS: SlideButton[] = [{ title: '删除', background: '#f
 export type StaffRow = SlideRow & { UserRoleID: Id; UserID: Id }
 export type RoleRow = SlideRow & { IsSystem: Id }
 
+/** the tapped account, which the staff editor reads from the staff list below it (`emoInfor`) */
+export interface StaffPick {
+  name: string
+  phone: string
+  roleName: string
+  UserRoleID: Id
+  UserID: Id
+}
+
 export function staffRows(staff: StaffUser[]): StaffRow[] {
   return staff.map((s, i) => ({
     id: i,
