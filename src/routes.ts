@@ -241,6 +241,14 @@ export interface RouteQueries {
   '/pages/linen/order/orderDel': { ID: string | number }
   /** one unit's items over a range; `from` "account": opened from the finance report */
   '/pages/linen/report/orderDetial': { ID: string | number; Name: string; start: string; end: string; from?: 'account' }
+  /** 0 add, 1 edit the account the staff list below was tapped on */
+  '/pages/user/permissions/addEmplo': { type: 0 | 1 }
+  /** the staff editor's current role id, "" while none is chosen */
+  '/pages/user/permissions/selectRole': { roleId: string | number }
+  /** an existing role, or nothing for a new one */
+  '/pages/user/permissions/addRole': { name: string; id: string | number; isSystem: string | number } | Record<string, never>
+  /** the role's id, 0 for a new role */
+  '/pages/user/permissions/selectPermissons': { id: string | number }
 }
 
 /** A storage intake scan: the number scanned on its list, and the list's staging point (steps 1 and 3). */
@@ -328,6 +336,12 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/user/video': () => import('./pages/user/video.vue'),
   'pages/user/feedback': () => import('./pages/user/feedback.vue'),
   'pages/messages/messages': () => import('./pages/messages/messages.vue'),
+  'pages/user/permissions/employees': () => import('./pages/user/permissions/employees.vue'),
+  'pages/user/permissions/addEmplo': () => import('./pages/user/permissions/addEmplo.vue'),
+  'pages/user/permissions/selectRole': () => import('./pages/user/permissions/selectRole.vue'),
+  'pages/user/permissions/role': () => import('./pages/user/permissions/role.vue'),
+  'pages/user/permissions/addRole': () => import('./pages/user/permissions/addRole.vue'),
+  'pages/user/permissions/selectPermissons': () => import('./pages/user/permissions/selectPermissons.vue'),
   'pages/functions/functions': () => import('./pages/functions/functions.vue'),
   'pages/functions/manage/index': () => import('./pages/functions/manage/index.vue'),
   'pages/functions/member/index': () => import('./pages/functions/member/index.vue'),

@@ -7,7 +7,7 @@ import { fail, ok } from '../lib/reply.mjs'
 /** The stand-in sends no SMS: this code is accepted for every mobile and purpose. */
 export const SMS_CODE = '123456'
 
-const MOBILE = /^1[3-9]\d{9}$/
+export const MOBILE = /^1[3-9]\d{9}$/
 const SMS_PURPOSES = ['0', '1', '2'] // registration, sign-in, password reset or change
 
 /** Wrong sign-ins of one account in a row before it is refused for a while. */
@@ -26,7 +26,7 @@ function seedHash(plain) {
   return { salt: salt.toString('hex'), hash: crypto.scryptSync(plain, salt, 32).toString('hex') }
 }
 
-async function hashPassword(plain) {
+export async function hashPassword(plain) {
   const salt = crypto.randomBytes(16)
   return { salt: salt.toString('hex'), hash: (await scrypt(plain, salt, 32)).toString('hex') }
 }
@@ -80,6 +80,7 @@ export function init(data) {
     a.PasswordHash = seedHashes.get(key)
     delete a.Password
   }
+  data.roles = (data.roles ?? []).map(({ Default, ...role }) => (Default ? defaultRole(Default, role) : role))
   data.smsSent = []
   /** UserID → { failed, running, lockedUntil } */
   data.signInTries = new Map()
@@ -96,8 +97,32 @@ export function shopOf(data, account) {
   return (data.shops ?? []).find((s) => s.ShopID === account.ShopID)
 }
 
-function roleOf(data, account) {
-  return (data.roles ?? []).find((r) => r.RoleID === account.RoleID)
+// Each shop has its own roles. Its default roles (IsSystem 1) are made with the shop; their
+// functions can be changed, their names cannot, and they are never deleted.
+const CASHIER_MODULES = [
+  'ORDER', 'ORDER_KD', 'ORDER_XCPZ', 'ORDER_DDCX', 'ORDER_YWSJ', 'ORDER_YWQY', 'ORDER_DJCD', 'ORDER_DMCX',
+  'CUSTOMER', 'CUSTOMER_HYXZ', 'CUSTOMER_HYGL',
+  'CLOTHES', 'CLOTHES_YWJG', 'CLOTHES_QT',
+  'DATA', 'DATA_HYCZ', 'DATA_DDSS',
+]
+export const DEFAULT_ROLES = {
+  owner: { RoleName: '店长(系统默认)', RoleType: 2, Modules: '*' },
+  cashier: { RoleName: '收银员', RoleType: 1, Modules: CASHIER_MODULES },
+}
+
+/** A default role of the shop, as the seed names it or as a new shop gets it. */
+function defaultRole(kind, fields) {
+  const { RoleName, RoleType, Modules } = DEFAULT_ROLES[kind]
+  return { ...fields, RoleName, RoleType, IsSystem: 1, Modules: Array.isArray(Modules) ? [...Modules] : Modules }
+}
+
+export function nowText(d = new Date()) {
+  const p = (n) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+export function roleOf(data, account) {
+  return (data.roles ?? []).find((r) => r.RoleID === account.RoleID && r.ShopID === account.ShopID)
 }
 
 /** The shop record of the sign-in reply: only what the app keeps, never internal figures. */
@@ -120,12 +145,12 @@ function userInfo(data, account) {
   }
 }
 
-function granted(role, moduleNo) {
+export function granted(role, moduleNo) {
   if (!role) return false
   return role.Modules === '*' || (Array.isArray(role.Modules) && role.Modules.includes(moduleNo))
 }
 
-function* allModules(list) {
+export function* allModules(list) {
   for (const m of list) {
     yield m
     yield* allModules(m.SecondMoudleList ?? [])
@@ -156,7 +181,7 @@ export function findModule(data, moduleNo) {
   return undefined
 }
 
-function accountByMobile(data, mobile) {
+export function accountByMobile(data, mobile) {
   return (data.accounts ?? []).find((a) => a.Mobile === mobile)
 }
 
@@ -164,7 +189,7 @@ function newToken() {
   return crypto.randomBytes(24).toString('hex')
 }
 
-const nextId = (list, key) => list.reduce((max, r) => Math.max(max, Number(r[key]) || 0), 0) + 1
+export const nextId = (list, key) => list.reduce((max, r) => Math.max(max, Number(r[key]) || 0), 0) + 1
 
 const oneOf = (values, v) => values.includes(String(v))
 
@@ -252,6 +277,9 @@ export const endpoints = {
         BoxCount: 0,
         TaskCount: 0,
       }
+      const CreatTime = nowText()
+      const owner = defaultRole('owner', { RoleID: nextId(data.roles, 'RoleID'), ShopID: shop.ShopID, CreatTime })
+      const cashier = defaultRole('cashier', { RoleID: owner.RoleID + 1, ShopID: shop.ShopID, CreatTime })
       const account = {
         UserID: nextId(data.accounts, 'UserID'),
         ShopID: shop.ShopID,
@@ -259,9 +287,10 @@ export const endpoints = {
         UserName: '店主',
         LoginName: '店主',
         Mobile: body.Mobile,
-        RoleID: 1,
+        RoleID: owner.RoleID,
         PasswordHash,
       }
+      data.roles.push(owner, cashier)
       data.shops.push(shop)
       data.accounts.push(account)
       return ok({ ShopID: shop.ShopID, UserID: account.UserID }, '注册成功')

@@ -70,8 +70,12 @@ export async function askOk<T>(run: () => Promise<ServiceReply<T>>, o: AskOption
  * One page of a paged list: `ask`, a refusal shows its `msg`, and the accepted reply's data is read
  * into rows and counts by `read`. Null when the page did not come.
  */
-export async function askPage<T, Row, Info = undefined>(run: () => Promise<ServiceReply<T>>, read: (data: T) => PageOf<Row, Info>): Promise<PageOf<Row, Info> | null> {
-  const reply = await askOk(run)
+export async function askPage<T, Row, Info = undefined>(
+  run: () => Promise<ServiceReply<T>>,
+  read: (data: T) => PageOf<Row, Info>,
+  o: AskOptions = {},
+): Promise<PageOf<Row, Info> | null> {
+  const reply = await askOk(run, o)
   return reply ? read(reply.dataInfo) : null
 }
 

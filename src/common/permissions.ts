@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { pages } from '@/platform/pages'
 import { api } from './messages'
 import type { ModuleList } from './types'
 
@@ -22,4 +23,16 @@ export function checkPermission(code: string): boolean {
   if (granted(code)) return true
   api.msg(NO_PERMISSION_TEXT)
   return false
+}
+
+/**
+ * A screen opened without the permission its entry asks for says so, as the entry would have,
+ * and leaves: back to the screen below, or to the home tab when it is the only one. However the
+ * screen was reached (a tile, a link, a screen above that went back), it shows nothing it guards.
+ */
+export function refusedOnOpening(code: string): boolean {
+  if (checkPermission(code)) return false
+  const stack = pages().getCurrentPages()
+  void (stack.length > 1 ? pages().navigateBack(1) : pages().switchTab('/pages/index/index'))
+  return true
 }

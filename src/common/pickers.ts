@@ -13,6 +13,8 @@ export interface PickerResults {
   recharge: { custInfo: Customer; CustInfo: Customer }
   /** the recipient picker's mobile numbers, in the order chosen; the screen merges them when shown */
   recipients: { phonelist: string[] }
+  /** the role picker's role, into the staff editor: its id and its name */
+  role: { roleId: number | string; userText: string }
   /** the linen manager picker (above the customer unit list) hands the manager to the linen order intake */
   linenManager: { custInfo: LinenManager }
 }

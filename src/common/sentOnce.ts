@@ -204,3 +204,12 @@ export async function sendOfferingRetry<M, R>(mover: { send(move: M): Promise<Ch
     if (!(await offerRetry())) return outcome
   }
 }
+
+/**
+ * `sendOfferingRetry` for screens that tell only what the service answered: null also when the
+ * outcome stayed unknown (declined, or no reply that the state could tell).
+ */
+export async function sendOffering<M, R>(mover: Pick<SentOnce<M, unknown, R>, 'send'>, move: M): Promise<Exclude<ChangeOutcome<R>, { lost: true }> | null> {
+  const outcome = await sendOfferingRetry(mover, move)
+  return !outcome || 'lost' in outcome ? null : outcome
+}

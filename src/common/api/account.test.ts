@@ -60,6 +60,10 @@ describe('account endpoints', () => {
     ],
     ['apiLeaveMessageSubmit', { Message: '洗坏了 & 怎么办', ClientRequestKey: 'k-123456789' }, { Message: '洗坏了 & 怎么办', ClientRequestKey: 'k-123456789' }],
     ['apiTakeClothes', { OrderID: 5 }, { OrderID: '5', SFBackOrderID: '', ExpressCode: '' }],
+    // the staff and role changes carry their request key after their own fields
+    ['apiSavaRole', { ModuleID: '', RoleID: 3, RoleName: '前台', ClientRequestKey: 'k-12345678' }, { ModuleID: '', RoleID: '3', RoleName: '前台', ClientRequestKey: 'k-12345678' }],
+    ['apiUpdateUserInfo', { UserName: '李', Mobile: '138', UserID: 2, RoleID: 3, ClientRequestKey: 'k-1' }, { UserName: '李', Mobile: '138', UserID: '2', RoleID: '3', ClientRequestKey: 'k-1' }],
+    ['apiDeleteRole', { RoleID: 3 }, { RoleID: '3', ClientRequestKey: '' }],
   ])('%s sends its body renamed and defaulted', async (name, arg, body) => {
     const call = await sent(accountApi[name as keyof typeof accountApi] as Fn, arg)
     expect(call.body).toEqual(body)

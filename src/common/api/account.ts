@@ -1,8 +1,14 @@
 import type { CatalogModule, ModuleInfo, ShopInfo, UserInfo } from '../types/account'
 import type { BalanceOperation, Customer, CustMoneyHistoryPage, MemberBalances, RechargeModel } from '../types/member'
+import type { Role, RoleGroup, StaffUser } from '../types/staff'
 import { endpoint } from './define'
 
 type Id = number | string
+
+/** A change's request key (see `common/sentOnce.ts`), which the service answers a repeat of with its first reply. */
+interface Keyed {
+  ClientRequestKey?: string
+}
 
 /** `Type` of `apiSendYzm`: what the SMS code is for. */
 export const SmsCodePurpose = {
@@ -114,10 +120,10 @@ export const apiDelCustomerInfo = endpoint<{ CustID: Id }>({ path: 'DelCustomerI
 export const apiDelRechargeModel = endpoint<{ ID: Id }>({ path: 'DelRechargeModel', method: 'POST', body: ['ID'] })
 
 /** Deletes a role. */
-export const apiDeleteRole = endpoint<{ RoleID: Id }>({ path: 'DeleteRole', method: 'POST', body: ['RoleID'] })
+export const apiDeleteRole = endpoint<{ RoleID: Id } & Keyed>({ path: 'DeleteRole', method: 'POST', body: ['RoleID', 'ClientRequestKey()'] })
 
 /** Deletes a staff account. */
-export const apiDeleteUser = endpoint<{ UserID: Id }>({ path: 'DeleteUser', method: 'POST', body: ['UserID'] })
+export const apiDeleteUser = endpoint<{ UserID: Id } & Keyed>({ path: 'DeleteUser', method: 'POST', body: ['UserID', 'ClientRequestKey()'] })
 
 /** A help video as `GetAdvertisement` (`AdType` 102) lists it. */
 export interface HelpVideo {
@@ -201,13 +207,13 @@ export const apiGetRechargeModelList = endpoint<Paging, { Rows: RechargeModel[];
 })
 
 /** The roles of the shop. */
-export const apiGetRoleList = endpoint({ path: 'GetRoleList', method: 'GET' })
+export const apiGetRoleList = endpoint<void, Role[]>({ path: 'GetRoleList', method: 'GET' })
 
 /** Staff accounts, filtered by name or phone (`KeyWord`, empty for all). */
-export const apiGetUserList = endpoint<{ KeyWord?: string }>({ path: 'GetUserList', method: 'GET', query: ['KeyWord()'] })
+export const apiGetUserList = endpoint<{ KeyWord?: string }, StaffUser[]>({ path: 'GetUserList', method: 'GET', query: ['KeyWord()'] })
 
 /** The modules of a role for the permission picker (`RoleID` "": a new role). */
-export const apiGetUserRoleInfos = endpoint<{ RoleID?: Id }>({ path: 'GetUserRoleInfo', method: 'GET', query: ['RoleID()'] })
+export const apiGetUserRoleInfos = endpoint<{ RoleID?: Id }, RoleGroup[]>({ path: 'GetUserRoleInfo', method: 'GET', query: ['RoleID()'] })
 
 /** Order lists by mobile or order number, status and tag code, a page at a time; blocks the screen while it runs. */
 export const apiGetWorkOrderInfo = endpoint<
@@ -281,10 +287,10 @@ export const apiSFReturnOrder = endpoint<CourierReturn>({
 })
 
 /** Saves a role and its modules (`ModuleID`: JSON text of module ids, "" leaves them unchanged). */
-export const apiSavaRole = endpoint<{ ModuleID: string; RoleID: Id; RoleName: string }>({
+export const apiSavaRole = endpoint<{ ModuleID: string; RoleID: Id; RoleName: string } & Keyed>({
   path: 'SavaRole',
   method: 'POST',
-  body: ['ModuleID', 'RoleID', 'RoleName'],
+  body: ['ModuleID', 'RoleID', 'RoleName', 'ClientRequestKey()'],
 })
 
 /** Adds a member; `dataInfo.CustID` is the new member's key. */
@@ -305,10 +311,10 @@ export const apiSaveRechargeModel = endpoint<{ Income: number | string; Donate: 
 })
 
 /** Adds a staff account. */
-export const apiSaveUser = endpoint<{ UserName: string; Mobile: string; RoleID: Id }>({
+export const apiSaveUser = endpoint<{ UserName: string; Mobile: string; RoleID: Id } & Keyed>({
   path: 'SaveUser',
   method: 'POST',
-  body: ['UserName', 'Mobile', 'RoleID'],
+  body: ['UserName', 'Mobile', 'RoleID', 'ClientRequestKey()'],
 })
 
 /** Sends an SMS verification code for registration, sign-in or a password reset. */
@@ -376,10 +382,10 @@ export const apiUpdateShopInfo = endpoint<ShopProfileEdit & { ClientRequestKey: 
 })
 
 /** Edits a staff account. */
-export const apiUpdateUserInfo = endpoint<{ UserName: string; Mobile: string; UserID: Id; RoleID: Id }>({
+export const apiUpdateUserInfo = endpoint<{ UserName: string; Mobile: string; UserID: Id; RoleID: Id } & Keyed>({
   path: 'UpdateUserInfo',
   method: 'POST',
-  body: ['UserName', 'Mobile', 'UserID', 'RoleID'],
+  body: ['UserName', 'Mobile', 'UserID', 'RoleID', 'ClientRequestKey()'],
 })
 
 export const accountApi = {

@@ -4,10 +4,8 @@
 // recharge or deduction of a member's balance, looked up in the member's movements and balance.
 import { apiCustomerRecharge, apiGetCustMoneyHistory, apiGetOneCustomerInfo } from '@/common/api/account'
 import { ask, askOk, askOutcome, type InFlight } from '@/common/ask'
-import { checkPermission } from '@/common/permissions'
 import type { ServiceReply } from '@/common/request'
 import { BalanceOperation, type CustMoneyHistory, type MemberBalances } from '@/common/types'
-import { pages } from '@/platform/pages'
 
 type Id = number | string
 
@@ -152,13 +150,5 @@ export class MoneyMover {
   }
 }
 
-/**
- * A money screen opened without the permission its entry asks for says so, as the entry would
- * have, and leaves: back to the screen below, or to the home tab when it is the only one.
- */
-export function refusedOnOpening(code: string): boolean {
-  if (checkPermission(code)) return false
-  const stack = pages().getCurrentPages()
-  void (stack.length > 1 ? pages().navigateBack(1) : pages().switchTab('/pages/index/index'))
-  return true
-}
+// a money screen opened without its permission leaves as its entry would have refused it
+export { refusedOnOpening } from '@/common/permissions'

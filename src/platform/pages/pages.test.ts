@@ -118,6 +118,31 @@ describe('tab bar', () => {
 })
 
 describe('navigation', () => {
+  // a screen above hands its result over while it closes (a picker clears what it did not choose),
+  // and the screen revealed reads it when shown: its show must come after every unload
+  it.each<[string, (stack: Awaited<ReturnType<ReturnType<typeof installFakePlatform>['start']>>) => unknown]>([
+    ['back one screen', (stack) => stack.navigateBack(1)],
+    ['back two screens', (stack) => stack.navigateBack(2)],
+    ['the back key', (stack) => stack.backKey()],
+  ])("going %s runs the leaving screens' unload before the revealed screen's show", async (_, goBack) => {
+    const seen: string[] = []
+    const kit = installFakePlatform({ storage: SIGNED_IN })
+    const watch = (s: string) => kit.stubScreen(s, { onShow: () => void seen.push(`show ${s}`), onUnload: () => void seen.push(`unload ${s}`) })
+    kit.stubScreen('pages/index/index')
+    for (const s of ['pages/order/index', 'pages/order/orderDetial', 'pages/user/permissions/selectPermissons']) watch(s)
+    const stack = await kit.start()
+    await stack.navigateTo('/pages/order/index')
+    await stack.navigateTo('/pages/order/orderDetial')
+    await stack.navigateTo('/pages/user/permissions/selectPermissons')
+    seen.length = 0
+    await goBack(stack)
+    await kit.settle()
+    const revealed = stack.top()!.route.path
+    expect(seen.at(-1)).toBe(`show ${revealed}`)
+    expect(seen.filter((e) => e.startsWith('show'))).toHaveLength(1)
+    expect(seen[0]).toBe('unload pages/user/permissions/selectPermissons')
+  })
+
   it('switching tab closes every other screen; relaunch closes all', async () => {
     const unloads: string[] = []
     const kit = installFakePlatform({ storage: SIGNED_IN })
