@@ -23,3 +23,18 @@ export function checkPermission(code: string): boolean {
   api.msg(NO_PERMISSION_TEXT)
   return false
 }
+
+/**
+ * The permission map once it is known: the one held since sign-in or the home tab, or, when a
+ * screen was opened straight from the address (a reload) and none is held, the service's.
+ */
+export async function knownModuleList(): Promise<void> {
+  if (Object.keys(moduleList.value).length) return
+  const { apiGetModuleInfo } = await import('./api/account')
+  try {
+    const reply = await apiGetModuleInfo()
+    if (reply.flag && !Object.keys(moduleList.value).length) setModuleList(reply.dataInfo?.ModuleInfo ?? {})
+  } catch {
+    // the request layer has said so; the map stays empty and the screen refuses
+  }
+}

@@ -143,6 +143,16 @@ export class SentOnce<M, S, R> {
     }
   }
 
+  /**
+   * `send`, and while the service's state cannot tell whether the move arrived, offer the cashier
+   * a retry (the same key, so the service never acts twice); declined, the unknown outcome stands.
+   */
+  async sendOrAsk(move: M): Promise<ChangeOutcome<R> | null> {
+    let outcome = await this.send(move)
+    while (outcome && !outcome.done && 'lost' in outcome && outcome.unknown && (await offerRetry())) outcome = await this.send(move)
+    return outcome
+  }
+
   private async run(move: M): Promise<ChangeOutcome<R> | null> {
     const id = this.id(move)
     const earlier = unsure.get(id) as Unsure<S> | undefined

@@ -1,6 +1,6 @@
 import type { CatalogModule, ModuleInfo, ShopInfo, UserInfo } from '../types/account'
 import type { BalanceOperation, Customer, CustMoneyHistoryPage, MemberBalances, RechargeModel } from '../types/member'
-import { endpoint } from './define'
+import { endpoint, type Keyed } from './define'
 
 type Id = number | string
 
@@ -88,12 +88,12 @@ export const apiCustomerRecharge = endpoint<
     OptType: BalanceOperation
     PayType: number | string
     Remark: string
-  },
+  } & Keyed,
   MemberBalances
 >({
   path: 'CustomerRecharge',
   method: 'POST',
-  body: ['CustID', 'Money', 'ExtMoney', 'OptType', 'PayType', 'Remark'],
+  body: ['CustID', 'Money', 'ExtMoney', 'OptType', 'PayType', 'Remark', 'ClientRequestKey'],
 })
 
 /** Deletes a member. */
@@ -243,10 +243,10 @@ export const apiSaveCustomerInfo = endpoint<
 })
 
 /** Adds a recharge model: pay `Income`, get `Donate` extra. */
-export const apiSaveRechargeModel = endpoint<{ Income: number | string; Donate: number | string }>({
+export const apiSaveRechargeModel = endpoint<{ Income: number | string; Donate: number | string } & Keyed>({
   path: 'SaveRechargeModel',
   method: 'POST',
-  body: ['Income', 'Donate'],
+  body: ['Income', 'Donate', 'ClientRequestKey'],
 })
 
 /** Adds a staff account. */
@@ -297,10 +297,10 @@ export const apiUpdatePassWord = endpoint<{ Mobile: string; Password: string; SM
 })
 
 /** Edits a recharge model. */
-export const apiUpdateRechargeModel = endpoint<{ Income: number | string; Donate: number | string; ID: Id }>({
+export const apiUpdateRechargeModel = endpoint<{ Income: number | string; Donate: number | string; ID: Id } & Keyed>({
   path: 'UpdateRechargeModel',
   method: 'POST',
-  body: ['Income', 'Donate', 'ID'],
+  body: ['Income', 'Donate', 'ID', 'ClientRequestKey'],
 })
 
 /** Edits the shop profile. */

@@ -12,17 +12,26 @@ describe('the editor\'s first range', () => {
   })
 })
 
-it.each<[string | number, number | '']>([
+it.each<[string | number, number | string]>([
   ['8', 8],
   ['12.7', 12],
-  ['-5', 0],
-  ['abc', 0],
+  ['-5', '-5'],
+  ['abc', 'abc'],
+  ['1e3', '1e3'],
+  ['0x10', '0x10'],
+  ['1,000', '1,000'],
   ['0', 0],
   ['', ''],
   [' ', ''],
   [15, 15],
 ])('an input left as %o is read as %o', (text, n) => {
   expect(wholeNumber(text)).toBe(n)
+})
+
+it.each(['1e3', '0x10', '1,000', '-5', '5.'])('a threshold typed as %o is refused, never read as another sum', (Threshold) => {
+  const form: TicketForm = { TimeType: 1, LimitDays: 0, StartTime: '2026-01-20', EndTime: '2026-02-19', TargetValue: 8, Threshold, TicketName: '' }
+  expect(createRefusal({ ...form, Threshold: wholeNumber(Threshold) })).toBe('请输入有效满减金额！')
+  expect(createRefusal({ ...form, Threshold: wholeNumber('1000') })).toBe('')
 })
 
 it('a range without both of its days asks for the end date', () => {
