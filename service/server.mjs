@@ -508,6 +508,8 @@ export async function createServer(options = {}) {
     requests,
     oss,
     requestKeys,
+    /** the endpoints that change what a shop holds, and so take a request key */
+    changes: new Set([...registry.values()].filter((d) => d.change).map((d) => d.name)),
     reset,
     close() {
       for (const t of timers) clearTimeout(t)
