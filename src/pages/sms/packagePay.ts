@@ -67,7 +67,19 @@ const orderRoad: ChangeRoad<PackageOrder, NewestRecharge, Ordered> = {
 
 /** The package payments of one screen; kept in its data. */
 export class PackagePayer {
-  private readonly orders = new SentOnce(orderRoad, PAY_MASK)
+  /** the newest recharge read before the order was asked for */
+  private before: NewestRecharge = ''
+  private readonly orders = new SentOnce(
+    {
+      ...orderRoad,
+      read: async (order: PackageOrder) => {
+        const newest = await orderRoad.read(order)
+        if (newest !== null) this.before = newest
+        return newest
+      },
+    },
+    PAY_MASK,
+  )
   /** a payment the wallet did not say the end of, with the newest recharge of its kind before it */
   private unsure: { kind: SmsKind; newest: NewestRecharge } | null = null
 
@@ -92,8 +104,6 @@ export class PackagePayer {
       this.unsure = null
       if (changed) return { step: 'bought' }
     }
-    const before = await ask(() => newestRecharge(order.kind), { mask: PAY_MASK })
-    if (before === null) return null
     const outcome = await this.orders.sendOrAsk(order)
     if (!outcome) return null
     if ('refused' in outcome) return { step: 'refused', msg: outcome.refused }
@@ -104,7 +114,7 @@ export class PackagePayer {
     if (!stillHere()) return { step: 'left' }
     const result = await platform.payment.alipay(outcome.result.uri)
     // the wallet did not say how it ended: the payment may still go through
-    if (!result.paid && result.reason === 'unsure') this.unsure = { kind: order.kind, newest: before }
+    if (!result.paid && result.reason === 'unsure') this.unsure = { kind: order.kind, newest: this.before }
     return { step: 'wallet', result }
   }
 }
