@@ -27,6 +27,7 @@ function shopService() {
   const moves: { MoneyType: number; TradeMoney: number; TradeExtMoney: number; Remark: string }[] = []
   const card = { ...STORED }
   const activity = { ID: 91003, TicketName: '8元优惠券_1', TargetValue: 8, Threshold: 0, TimeType: 2, LimitDays: 7, NumSend: 0 }
+  const tasks: { ID: number; CreateTime: string; ExecStatus: number; SmsContent: string; CountMobile: number; CountSMSTotal: number }[] = []
   /** the changes made, by endpoint */
   const made: string[] = []
   const keys = new Map<string, Answer>()
@@ -53,6 +54,10 @@ function shopService() {
     GetCustCardList: (call) => ok({ Mobile: MOBILE, UserName: member.UserName, Rows: call.params.IsEnable === String(CustCardFilter.Valid) ? [{ ...card }] : [] }),
     AppTicketActList: () => ok({ Rows: [{ ...activity }], TotalPage: 1 }),
     GetTicketActInfo: () => ok({ ...activity }),
+    GetCustomerList: () => ok({ Rows: [{ CustID: CUST, UserName: member.UserName, CustName: member.UserName, Mobile: MOBILE, Tags: '', HeadImgURL: '', SumMoney: 600, OrderNum: 3 }], Total: 1 }),
+    CenterInfo: () => ok({ ShopAddr: '漕溪北路 88 号', ShopTel: '021-60000000', ShopSign: '启珞洗衣' }),
+    GetSMSTplNoTask: () => ok([{ Title: '门店活动', TplContent: '换季8折，回T退订。地址：{1}，电话：{2}。【启珞】', TplCode: 'SMS_1', TplNo: 'G1' }]),
+    GetGroupSMSHisTask: (call) => ok({ Rows: tasks.slice(0, Number(call.params.PageSize)), Tatal: tasks.length }),
   }
   const changes: Record<string, (call: ReceivedCall) => Answer> = {
     CustomerRecharge: (call) =>
@@ -75,6 +80,12 @@ function shopService() {
         card.CardExMoney = yuan(cents(card.CardExMoney) + cents(b.DonateMoney))
         return ok(null)
       }),
+    SubmitGroupSMSTask: (call) =>
+      keyed(call, (b) => {
+        const CountMobile = (JSON.parse(b.MobileList) as string[]).length
+        tasks.unshift({ ID: 7000 + tasks.length, CreateTime: '2025-06-08 10:00:00', ExecStatus: 0, SmsContent: b.SMSContext, CountMobile, CountSMSTotal: CountMobile })
+        return ok(null)
+      }),
     SendTicketAct: (call) =>
       keyed(call, (b) => {
         activity.NumSend += (JSON.parse(b.MobileList) as string[]).length
@@ -82,7 +93,7 @@ function shopService() {
         return ok(null)
       }),
   }
-  return { member, moves, card, activity, made, reads, changes }
+  return { member, moves, card, activity, tasks, made, reads, changes }
 }
 type Shop = ReturnType<typeof shopService>
 
@@ -132,7 +143,10 @@ interface Change {
   make(kit: Kit): Promise<void>
   /** the second touch, on the same button */
   again(kit: Kit): Promise<void>
+  /** what the screen says once the change is made */
   success: string
+  /** the success comes in a dialog, which the cashier closes */
+  dialog?: boolean
   /** what the service holds once the change is made exactly once */
   madeOnce(shop: Shop): void
 }
@@ -206,6 +220,53 @@ const CHANGES: Record<string, Change> = {
     success: '发送成功',
     madeOnce: (shop) => expect([shop.activity.NumSend, shop.member.TicketNum]).toEqual([1, 1]),
   },
+  'the picker\'s "直接发券"': {
+    endpoint: 'SendTicketAct',
+    url: '/pages/ticket/choose?ID=91003',
+    async make(kit) {
+      const row = [...kit.screen()!.querySelectorAll<HTMLElement>('.ticket-choose__list .member-row')].find((r) => r.textContent?.includes(MOBILE))!
+      if (row.querySelector('.van-checkbox')!.getAttribute('aria-checked') !== 'true') {
+        row.querySelector<HTMLElement>('.van-checkbox')!.click()
+        await kit.settle()
+      }
+      await kit.tap('直接发券')
+      await answerDialog(kit, '确定')
+    },
+    async again(kit) {
+      await kit.tap('直接发券')
+      if (document.querySelector('.van-dialog:not([style*="display: none"])')) await answerDialog(kit, '确定')
+    },
+    success: '发送成功',
+    madeOnce: (shop) => expect(shop.activity.NumSend).toBe(1),
+  },
+  'group SMS': {
+    endpoint: 'SubmitGroupSMSTask',
+    url: '/pages/sms/send',
+    async make(kit) {
+      const box = kit.screen()!.querySelector<HTMLTextAreaElement>('.ql-recipients__box')!
+      if (!box.value) {
+        box.value = `${MOBILE}\n15821456789`
+        box.dispatchEvent(new Event('input'))
+        box.dispatchEvent(new Event('blur'))
+        await kit.settle()
+      }
+      await kit.tap('提交')
+      await answerDialog(kit, '确定')
+    },
+    async again(kit) {
+      await kit.tap('提交')
+      if (document.querySelector('.van-dialog:not([style*="display: none"])')) await answerDialog(kit, '确定')
+    },
+    success: '您的短信已提交审核，审核通过后将会发送。发送成功后可在发送历史中查看明细。',
+    dialog: true,
+    madeOnce: (shop) => expect(shop.tasks.map((t) => t.CountMobile)).toEqual([2]),
+  },
+}
+
+/** what a dialog showing says, or '' */
+const dialogSays = () => {
+  const d = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((e) => e.style.display !== 'none')
+  return d?.querySelector('.van-dialog__message')?.textContent?.trim() ?? ''
 }
 
 const FAULTS: Fault[] = [
@@ -233,10 +294,13 @@ describe('member money, cards and coupons with one reply spoiled', () => {
       storage: { storageAccountInfo: { Token: 'tok-1' }, UserLoginToken: 'tok-1', storageShopInfo: { ShopID: 1, ParentID: -1, GroupID: 0, TrialShop: 0 }, VadezIdiLaunchFlag: 1 },
     })
     setModuleList({ ...ALL, CUSTOMER_HYKKK: 1, CUSTOMER_HYKXC: 1, CUSTOMER_HYKTK: 1, CUSTOMER_HYKCQ: 1 })
-    for (const route of ['pages/index/index', SIGNED_OUT]) kit.stubScreen(route)
+    for (const route of ['pages/index/index', SIGNED_OUT, 'pages/ticket/issueTicket', 'pages/sms/index']) kit.stubScreen(route)
     const shop = shopService()
     serve(kit, shop, change.endpoint, fault)
     const stack = await kit.start()
+    // the screens a cashier comes from
+    const below = change.url.startsWith('/pages/ticket') ? '/pages/ticket/issueTicket' : change.url.startsWith('/pages/sms') ? '/pages/sms/index' : ''
+    if (below) await stack.navigateTo(below)
     await stack.navigateTo(change.url)
     await kit.settle()
 
@@ -246,11 +310,13 @@ describe('member money, cards and coupons with one reply spoiled', () => {
         // signed in again, the cashier opens the screen anew and tries again
         settings.tokenErrShow = true
         await stack.reLaunch('/pages/index/index')
+        if (below) await stack.navigateTo(below)
         await stack.navigateTo(change.url)
         await kit.settle()
       }
       await change.make(kit)
-      said = kit.toasts().includes(change.success)
+      said = change.dialog ? dialogSays() === change.success : kit.toasts().includes(change.success)
+      if (said && change.dialog) await answerDialog(kit, '确定')
       // nothing is said made that is not
       if (said) expect(shop.made).toEqual([change.endpoint])
       else await vi.advanceTimersByTimeAsync(1000)
