@@ -5,7 +5,7 @@
 // photographed at 390x844.
 import assert from 'node:assert/strict'
 import { PHONE, scenario } from './lib.mjs'
-import { HOME, noPopup, noToast, onTop, screenOf, settled, signedIn, textOf } from './steps.mjs'
+import { HOME, noPopup, noToast, onTop, screenOf, settled, signedIn, textOf, keyless } from './steps.mjs'
 
 const SMS = 'pages/sms/index'
 const SEND = 'pages/sms/send'
@@ -115,7 +115,7 @@ scenario(
     await noPopup(t)
     assert.equal(await box.inputValue(), '')
     const submitted = await t.service.requests('SubmitGroupSMSTask')
-    assert.deepEqual(submitted.map((r) => r.body), [{ SMSContext: TEXT, MobileList: JSON.stringify([TYPED, WANG, LI]) }])
+    assert.deepEqual(submitted.map((r) => keyless(r.body)), [{ SMSContext: TEXT, MobileList: JSON.stringify([TYPED, WANG, LI]) }])
     assert.equal(t.service.data.sms.accounts.find((a) => a.ShopID === 1001).TotalMarketRemain, before - per * 3)
 
     // in the history, with its recipients

@@ -2,9 +2,9 @@
 // The member, card, coupon and SMS changes take a request key: none is refused, and a repeat of a
 // key answers the first reply and changes nothing more.
 import { describe, expect, it } from 'vitest'
-import { call, newKey, post, startService } from './testing.mjs'
+import { call, control, newKey, post, startService } from './testing.mjs'
 
-startService()
+const svc = startService()
 
 const WANG = 30001
 const balance = async () => (await call('GetOneCustomerInfo', { CustID: WANG })).dataInfo.Money
@@ -31,5 +31,17 @@ describe('changes with a request key', () => {
     expect(once).not.toEqual(start)
     expect(await post(endpoint, { ...body, ClientRequestKey })).toEqual(first)
     expect(await state()).toEqual(once)
+  })
+})
+
+describe('a connection closed before the reply', () => {
+  it('acts, writes nothing, and the resend with the same key answers what was done, once', async () => {
+    await control(svc.url, 'script', { endpoint: 'CustomerRecharge', mode: 'reset-before-reply' })
+    const start = await balance()
+    const body = { CustID: WANG, Money: 50, ExtMoney: 0, OptType: 0, PayType: 2, Remark: '', ClientRequestKey: newKey() }
+    await expect(post('CustomerRecharge', body)).rejects.toThrow()
+    expect(await balance()).toBe(start + 50)
+    expect(await post('CustomerRecharge', body)).toMatchObject({ status: 200, flag: 1, dataInfo: { CustMoney: start + 50 } })
+    expect(await balance()).toBe(start + 50)
   })
 })
