@@ -268,4 +268,15 @@ describe('recharge: opened without the permission', () => {
     await kit.settle()
     expect(stackPaths()).toEqual(['pages/index/index'])
   })
+
+  it.each([
+    ['granted', { CUSTOMER_HYCZ: 1 }, true],
+    ['not granted', { CUSTOMER_HYCZ: 0 }, false],
+  ])('reloaded in the browser with no permission map, it waits for the service\'s map: %s', async (_, ModuleInfo, opens) => {
+    const kit = await open({ permissions: {}, script: (k) => k.service.on('GetModuleInfo', ok({ ModuleInfo })) })
+    expect(kit.service.callsTo('GetModuleInfo')).toHaveLength(1)
+    expect(kit.toasts()).toEqual(opens ? [] : ['无此功能权限，请联系店主开通！'])
+    expect(kit.service.callsTo('GetRechargeModelList')).toHaveLength(opens ? 1 : 0)
+    expect(tiles(kit)).toHaveLength(opens ? 4 : 0)
+  })
 })
