@@ -175,7 +175,7 @@ scenario(
     await failed.getByRole('button', { name: '确定' }).tap()
     await noPopup(t)
     const orders = await t.service.requests('api/vadezidi/sms.html')
-    assert.deepEqual(orders.map((r) => [r.body, r.query.map(([k]) => k)]), [[{ ModeID: 13, SmsModeType: 0 }, ['Token', 'act', 'loading']]])
+    assert.deepEqual(orders.map((r) => [keyless(r.body), r.query.map(([k]) => k)]), [[{ ModeID: 13, SmsModeType: 0 }, ['Token', 'act', 'loading']]])
 
     // nothing bought
     await titleButton(t, BUY, '充值记录').tap()
