@@ -128,9 +128,9 @@ function serve(kit: Kit, shop: Shop, endpoint: string, fault: Fault) {
   }
 }
 
-/** the button of `selector` with the text (or its busy text), shown or on its way out */
+/** the button of `selector` with the text, shown or on its way out */
 async function press(kit: Kit, selector: string, text: string) {
-  const el = [...document.querySelectorAll<HTMLElement>(`${selector} .van-button`)].find((b) => [text, '处理中...'].includes(b.textContent?.trim() ?? ''))
+  const el = [...document.querySelectorAll<HTMLElement>(`${selector} .van-button`)].find((b) => b.textContent?.trim() === text)
   if (!el) throw new Error(`no button "${text}" in ${selector}`)
   el.click()
   await kit.settle()

@@ -89,8 +89,7 @@ describe('recharge model editor', () => {
     // editing asks nothing, even for a bonus above the amount paid
     expect(kit.service.callsTo('UpdateRechargeModel').map((c) => keyless(c.body))).toEqual([{ Income: '500', Donate: '600', ID: '3' }])
     expect(kit.toasts()).toEqual(['保存成功!'])
-    kit.screen()!.querySelector<HTMLElement>('.member-rule-edit__buttons .van-button')!.click()
-    await kit.settle()
+    await kit.tap('保存')
     await vi.advanceTimersByTimeAsync(1000)
     await kit.settle()
     expect(route()).toBe('pages/member/rule')
