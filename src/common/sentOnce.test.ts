@@ -150,3 +150,12 @@ describe('request keys', () => {
     expect(new Set(keys).size).toBe(3)
   })
 })
+
+describe('a turn, not a setting', () => {
+  it('is not sent when the state read first already shows it made', async () => {
+    const { svc, road } = toyService()
+    const mover = new SentOnce({ ...road, already: (_move, now) => now >= 100 })
+    expect(await mover.send({ add: 1 })).toEqual({ done: true, result: 100 })
+    expect(svc.sent).toEqual([])
+  })
+})

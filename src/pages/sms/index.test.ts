@@ -166,6 +166,18 @@ describe('SMS home: the notice templates', () => {
     expect(bodiesOf(kit)).toEqual([{ TplNo: 'SMS_QY_TZ' }, { TplNo: 'SMS_QY_TZ' }])
   })
 
+  it('a switch already turned elsewhere is not turned back: nothing is sent', async () => {
+    const kit = await open()
+    kit.service.on('GetSmsConfig', config(TEMPLATES.map((t) => (t.TplNo === 'SMS_KD_TZ' ? { ...t, IsEnabled: 0 } : t))))
+    later()
+    await turn(kit, '开单通知')
+    await answerDialog(kit, '确定')
+    expect(kit.service.callsTo('UpdateSmsStatus')).toEqual([])
+    await vi.advanceTimersByTimeAsync(500)
+    await kit.settle()
+    expect(isOn(kit, '开单通知')).toBe(false)
+  })
+
   it('a refused switch shows why and keeps the list', async () => {
     const kit = await open((k) => k.service.on('UpdateSmsStatus', refused('该模板不可关闭')))
     await turn(kit, '开单通知')

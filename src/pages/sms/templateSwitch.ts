@@ -33,6 +33,8 @@ const templateRoad: ChangeRoad<TemplateTurn, SwitchState, true> = {
   accepted: () => true,
   done: templateTurned,
   found: () => true,
+  // turned already (on another phone): a turn now would undo it
+  already: (move, now) => now === move.on,
 }
 
 export const templateSwitcher = () => new SentOnce(templateRoad)
