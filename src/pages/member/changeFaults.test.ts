@@ -1,5 +1,5 @@
-// The member money, card and coupon changes against a service that keeps what they change and
-// honours request keys, with one reply of the change spoiled: lost after the service acted, late
+// The member money, card, coupon and SMS changes against a service that keeps what they change
+// and honours request keys, with one reply of the change spoiled: lost after the service acted, late
 // past the time-out (the service acts later), an HTTP 500 after acting, a session end, or a second
 // touch 20, 50 or 80 ms after the reply. Whatever the fault, the cashier, doing what the screens
 // offer, ends with the change made once, and no screen says it was made before it was.
@@ -12,6 +12,7 @@ import { REQUEST_KEY_FORM } from '@/common/sentOnce'
 import { CustCardFilter } from '@/common/api/card'
 import { STORED, popupTitled, tapWithin } from './card/testing'
 import { ALL, fill } from './testing'
+import { BALANCE, tpl } from '../sms/testing'
 
 const SIGNED_OUT = 'pages/loginErr/loginErr'
 const CUST = 30001
@@ -27,6 +28,9 @@ function shopService() {
   const moves: { MoneyType: number; TradeMoney: number; TradeExtMoney: number; Remark: string }[] = []
   const card = { ...STORED }
   const activity = { ID: 91003, TicketName: '8元优惠券_1', TargetValue: 8, Threshold: 0, TimeType: 2, LimitDays: 7, NumSend: 0 }
+  const templates = [tpl('SMS_KD_TZ', '开单通知', 1), tpl('SMS_QY_TZ', '取衣通知', 1)]
+  const models = [{ ID: 1, Income: 400, Donate: 40 }]
+  const acts = [{ ...activity }]
   const tasks: { ID: number; CreateTime: string; ExecStatus: number; SmsContent: string; CountMobile: number; CountSMSTotal: number }[] = []
   /** the changes made, by endpoint */
   const made: string[] = []
@@ -50,9 +54,10 @@ function shopService() {
       const rows = moves.filter((m) => String(m.MoneyType) === call.params.MoneyType)
       return ok({ Rows: rows.slice(0, Number(call.params.PageSize)), Total: rows.length })
     },
-    GetRechargeModelList: () => ok({ Rows: [{ ID: 1, Income: 400, Donate: 40 }], TotalPage: 1 }),
+    GetRechargeModelList: () => ok({ Rows: models.map((m) => ({ ...m })), TotalPage: 1 }),
     GetCustCardList: (call) => ok({ Mobile: MOBILE, UserName: member.UserName, Rows: call.params.IsEnable === String(CustCardFilter.Valid) ? [{ ...card }] : [] }),
-    AppTicketActList: () => ok({ Rows: [{ ...activity }], TotalPage: 1 }),
+    AppTicketActList: () => ok({ Rows: acts.map((a) => (a.ID === activity.ID ? { ...activity } : { ...a })), TotalPage: 1 }),
+    GetSmsConfig: () => ok({ list: [BALANCE], list_verify: templates.map((t) => ({ ...t })) }),
     GetTicketActInfo: () => ok({ ...activity }),
     GetCustomerList: () => ok({ Rows: [{ CustID: CUST, UserName: member.UserName, CustName: member.UserName, Mobile: MOBILE, Tags: '', HeadImgURL: '', SumMoney: 600, OrderNum: 3 }], Total: 1 }),
     CenterInfo: () => ok({ ShopAddr: '漕溪北路 88 号', ShopTel: '021-60000000', ShopSign: '启珞洗衣' }),
@@ -86,6 +91,22 @@ function shopService() {
         tasks.unshift({ ID: 7000 + tasks.length, CreateTime: '2025-06-08 10:00:00', ExecStatus: 0, SmsContent: b.SMSContext, CountMobile, CountSMSTotal: CountMobile })
         return ok(null)
       }),
+    UpdateSmsStatus: (call) =>
+      keyed(call, (b) => {
+        const t = templates.find((x) => x.TplNo === b.TplNo)!
+        t.IsEnabled = Number(t.IsEnabled) ? 0 : 1
+        return ok(null)
+      }),
+    SaveRechargeModel: (call) =>
+      keyed(call, (b) => {
+        models.push({ ID: models.length + 1, Income: Number(b.Income), Donate: Number(b.Donate || 0) })
+        return ok(null)
+      }),
+    CreatTicketAct: (call) =>
+      keyed(call, (b) => {
+        acts.push({ ...activity, ID: 92000 + acts.length, TicketName: b.TicketName, TargetValue: Number(b.TargetValue), Threshold: Number(b.Threshold), TimeType: Number(b.TimeType), NumSend: 0 })
+        return ok(null)
+      }),
     SendTicketAct: (call) =>
       keyed(call, (b) => {
         activity.NumSend += (JSON.parse(b.MobileList) as string[]).length
@@ -93,7 +114,7 @@ function shopService() {
         return ok(null)
       }),
   }
-  return { member, moves, card, activity, tasks, made, reads, changes }
+  return { member, moves, card, activity, tasks, templates, models, acts, made, reads, changes }
 }
 type Shop = ReturnType<typeof shopService>
 
@@ -135,6 +156,8 @@ async function press(kit: Kit, selector: string, text: string) {
   el.click()
   await kit.settle()
 }
+
+const dialogShown = () => !!document.querySelector('.van-dialog:not([style*="display: none"])')
 
 interface Change {
   endpoint: string
@@ -261,13 +284,69 @@ const CHANGES: Record<string, Change> = {
     dialog: true,
     madeOnce: (shop) => expect(shop.tasks.map((t) => t.CountMobile)).toEqual([2]),
   },
+  'a template switch': {
+    endpoint: 'UpdateSmsStatus',
+    url: '/pages/sms/index',
+    async make(kit) {
+      const row = [...kit.screen()!.querySelectorAll<HTMLElement>('.sms-home__row')].find((r) => r.textContent?.includes('开单通知'))!
+      // the switch shows the service's state: the cashier turns it off only while it shows on
+      if (row.querySelector('.van-switch')!.getAttribute('aria-checked') !== 'true') return
+      row.querySelector<HTMLElement>('.van-switch')!.click()
+      await kit.settle()
+      await answerDialog(kit, '确定')
+    },
+    async again(kit) {
+      const row = [...kit.screen()!.querySelectorAll<HTMLElement>('.sms-home__row')].find((r) => r.textContent?.includes('开单通知'))!
+      row.querySelector<HTMLElement>('.van-switch')!.click()
+      await kit.settle()
+      // a touch opens the question at most; it is not confirmed
+      if (dialogShown()) await answerDialog(kit, '取消')
+    },
+    success: '操作成功!',
+    madeOnce: (shop) => expect(shop.templates.map((t) => Number(t.IsEnabled))).toEqual([0, 1]),
+  },
+  'a recharge model added': {
+    endpoint: 'SaveRechargeModel',
+    url: '/pages/member/addRule?ID=',
+    async make(kit) {
+      await fill(kit, '充值金额', '300')
+      await fill(kit, '赠送金额', '30')
+      await press(kit, '.member-rule-edit__buttons', '保存')
+    },
+    again: (kit) => press(kit, '.member-rule-edit__buttons', '保存'),
+    success: '保存成功!',
+    madeOnce: (shop) => expect(shop.models.filter((m) => m.Income === 300 && m.Donate === 30)).toHaveLength(1),
+  },
+  'a coupon created': {
+    endpoint: 'CreatTicketAct',
+    url: '/pages/ticket/createTicket',
+    async make(kit) {
+      const input = [...kit.screen()!.querySelectorAll<HTMLInputElement>('input')].find((i) => i.placeholder === '请输入券面额')!
+      input.value = '8'
+      input.dispatchEvent(new Event('input'))
+      input.dispatchEvent(new Event('blur'))
+      await kit.settle()
+      await kit.tap('立即创建')
+    },
+    again: (kit) => kit.tap('立即创建'),
+    success: '创建成功!',
+    madeOnce: (shop) => expect(shop.acts).toHaveLength(2),
+  },
 }
+
 
 /** what a dialog showing says, or '' */
 const dialogSays = () => {
   const d = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((e) => e.style.display !== 'none')
   return d?.querySelector('.van-dialog__message')?.textContent?.trim() ?? ''
 }
+
+/** the screen a cashier comes from to each */
+const BELOW: [string, string][] = [
+  ['/pages/ticket', '/pages/ticket/issueTicket'],
+  ['/pages/sms/send', '/pages/sms/index'],
+  ['/pages/member/addRule', '/pages/member/rule'],
+]
 
 const FAULTS: Fault[] = [
   'lost after acting',
@@ -287,19 +366,19 @@ afterEach(() => {
   settings.tokenErrShow = true
 })
 
-describe('member money, cards and coupons with one reply spoiled', () => {
+describe('member money, cards, coupons and SMS with one reply spoiled', () => {
   it.each(Object.keys(CHANGES).flatMap((name) => FAULTS.map((fault) => [name, fault] as const)))('%s, %s: made once, and said so only once made', async (name, fault) => {
     const change = CHANGES[name]
     const kit = installFakePlatform({
       storage: { storageAccountInfo: { Token: 'tok-1' }, UserLoginToken: 'tok-1', storageShopInfo: { ShopID: 1, ParentID: -1, GroupID: 0, TrialShop: 0 }, VadezIdiLaunchFlag: 1 },
     })
     setModuleList({ ...ALL, CUSTOMER_HYKKK: 1, CUSTOMER_HYKXC: 1, CUSTOMER_HYKTK: 1, CUSTOMER_HYKCQ: 1 })
-    for (const route of ['pages/index/index', SIGNED_OUT, 'pages/ticket/issueTicket', 'pages/sms/index']) kit.stubScreen(route)
+    for (const route of ['pages/index/index', SIGNED_OUT, 'pages/ticket/issueTicket', 'pages/member/rule']) kit.stubScreen(route)
     const shop = shopService()
     serve(kit, shop, change.endpoint, fault)
     const stack = await kit.start()
     // the screens a cashier comes from
-    const below = change.url.startsWith('/pages/ticket') ? '/pages/ticket/issueTicket' : change.url.startsWith('/pages/sms') ? '/pages/sms/index' : ''
+    const below = BELOW.find(([screen]) => change.url.startsWith(screen))?.[1] ?? ''
     if (below) await stack.navigateTo(below)
     await stack.navigateTo(change.url)
     await kit.settle()
