@@ -3,7 +3,7 @@
 // card given a new end day on the member card list. Every card screen as a cashier sees it.
 import assert from 'node:assert/strict'
 import { PHONE, scenario } from './lib.mjs'
-import { HOME, noPopup, noToast, onTop, screenOf, settled, signedIn, textOf, toastShows } from './steps.mjs'
+import { HOME, noPopup, noToast, onTop, screenOf, settled, signedIn, textOf, toastShows, keyless } from './steps.mjs'
 
 const MODULES = 'pages/modle/index'
 const TYPES = 'pages/member/card/card'
@@ -169,7 +169,7 @@ scenario(
     await t.waitFor(async () => assert.equal(await textOf(tile.locator('.card-face__button--main')), '续充'), { what: 'the card held now' })
     const sales = await t.service.requests('ClientPayCustCard')
     assert.equal(sales.length, 1, 'sold once')
-    assert.deepEqual(sales[0].body, { Mobile: ZHANG.mobile, Type: '2', UserName: '', PayType: '4', CardID: String(created.ID), IncomeMoney: '200', DonateMoney: '20', InputNum: '' })
+    assert.deepEqual(keyless(sales[0].body), { Mobile: ZHANG.mobile, Type: '2', UserName: '', PayType: '4', CardID: String(created.ID), IncomeMoney: '200', DonateMoney: '20', InputNum: '' })
     await back(t)
 
     // the card on his detail, and at his checkout

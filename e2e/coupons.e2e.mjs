@@ -4,7 +4,7 @@
 // checkout; the activity stopped and among the expired ones. Every coupon screen photographed.
 import assert from 'node:assert/strict'
 import { PHONE, scenario } from './lib.mjs'
-import { HOME, intakeWith, noPopup, noToast, onTop, screenOf, settled, signedIn, textOf, toastShows } from './steps.mjs'
+import { HOME, intakeWith, noPopup, noToast, onTop, screenOf, settled, signedIn, textOf, toastShows, keyless } from './steps.mjs'
 
 const LIST = 'pages/ticket/issueTicket'
 const EDITOR = 'pages/ticket/createTicket'
@@ -152,7 +152,7 @@ scenario(
     await toastShows(t, '发送成功')
     const sends = await t.service.requests('SendTicketAct')
     assert.deepEqual(
-      sends.map((r) => r.body),
+      sends.map((r) => keyless(r.body)),
       [
         { MobileList: JSON.stringify([WANG.mobile, ZHANG.mobile]), TicketID: String(act.ID) },
         { MobileList: JSON.stringify([LI, ZHAO, CHEN.mobile]), TicketID: String(act.ID) },

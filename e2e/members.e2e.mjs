@@ -3,7 +3,7 @@
 // the detail. Then the member forms and the recharge models, as a cashier sees them.
 import assert from 'node:assert/strict'
 import { PHONE, scenario } from './lib.mjs'
-import { HOME, noPopup, noToast, onTop, screenOf, settled, signedIn, textOf, toastShows } from './steps.mjs'
+import { HOME, noPopup, noToast, onTop, screenOf, settled, signedIn, textOf, toastShows, keyless } from './steps.mjs'
 
 const LIST = 'pages/member/index'
 const ADD = 'pages/member/addMember'
@@ -104,7 +104,7 @@ scenario(
     await t.waitFor(async () => assert.equal(await textOf(balance.locator('.member-detail__amount')), '230.00元'), { what: 'balance after the recharge' })
     const recharges = await t.service.requests('CustomerRecharge')
     assert.equal(recharges.length, 1)
-    assert.deepEqual(recharges[0].body, { CustID: recharges[0].body.CustID, Money: '200', ExtMoney: '30', OptType: '0', PayType: '1', Remark: '' })
+    assert.deepEqual(keyless(recharges[0].body), { CustID: recharges[0].body.CustID, Money: '200', ExtMoney: '30', OptType: '0', PayType: '1', Remark: '' })
 
     // a deduction of principal
     await detail.getByRole('button', { name: '扣款', exact: true }).tap()

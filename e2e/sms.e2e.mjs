@@ -5,7 +5,7 @@
 // photographed at 390x844.
 import assert from 'node:assert/strict'
 import { PHONE, scenario } from './lib.mjs'
-import { HOME, noPopup, noToast, onTop, screenOf, settled, signedIn, textOf } from './steps.mjs'
+import { HOME, noPopup, noToast, onTop, screenOf, settled, signedIn, textOf, keyless } from './steps.mjs'
 
 const SMS = 'pages/sms/index'
 const SEND = 'pages/sms/send'
@@ -115,7 +115,7 @@ scenario(
     await noPopup(t)
     assert.equal(await box.inputValue(), '')
     const submitted = await t.service.requests('SubmitGroupSMSTask')
-    assert.deepEqual(submitted.map((r) => r.body), [{ SMSContext: TEXT, MobileList: JSON.stringify([TYPED, WANG, LI]) }])
+    assert.deepEqual(submitted.map((r) => keyless(r.body)), [{ SMSContext: TEXT, MobileList: JSON.stringify([TYPED, WANG, LI]) }])
     assert.equal(t.service.data.sms.accounts.find((a) => a.ShopID === 1001).TotalMarketRemain, before - per * 3)
 
     // in the history, with its recipients
@@ -175,7 +175,7 @@ scenario(
     await failed.getByRole('button', { name: '确定' }).tap()
     await noPopup(t)
     const orders = await t.service.requests('api/vadezidi/sms.html')
-    assert.deepEqual(orders.map((r) => [r.body, r.query.map(([k]) => k)]), [[{ ModeID: 13, SmsModeType: 0 }, ['Token', 'act', 'loading']]])
+    assert.deepEqual(orders.map((r) => [keyless(r.body), r.query.map(([k]) => k)]), [[{ ModeID: 13, SmsModeType: 0 }, ['Token', 'act', 'loading']]])
 
     // nothing bought
     await titleButton(t, BUY, '充值记录').tap()

@@ -88,3 +88,10 @@ export async function intakeWith(t, mobile, names) {
   await t.waitFor(async () => assert.deepEqual(await intake.locator('.cloth-item__name').allTextContents(), names), { what: 'order lines' })
   return intake
 }
+
+/** A change's body as the stand-in logged it, without its request key, which must be well-formed. */
+export function keyless(body) {
+  const { ClientRequestKey, ...rest } = body
+  if (!/^[A-Za-z0-9_-]{8,64}$/.test(ClientRequestKey ?? '')) throw new Error(`a change went without a well-formed key: ${JSON.stringify(body)}`)
+  return rest
+}

@@ -27,9 +27,10 @@ const root = path.resolve(here, '..')
 export const SERVICE_PREFIX = '/QLRestful/VadezIdiService/'
 export const CONTROL_PREFIX = '/__standin/'
 // `lost`: the endpoint acts, then the connection drops before its reply goes out
-export const SCRIPT_MODES = ['flag0', 'session-end', 'http500', 'non-record', 'delay', 'lost']
+export const SCRIPT_MODES = ['flag0', 'session-end', 'http500', 'non-record', 'delay', 'lost', 'reset-before-reply']
 
 const LOST = Symbol('lost')
+const RESET = Symbol('reset-before-reply')
 
 /** The longest delay a script may ask for; the idle time-out below stays above it. */
 export const MAX_DELAY_MS = 30000
@@ -387,6 +388,7 @@ export async function createServer(options = {}) {
           ? await requestKeys.once({ shop: account?.ShopID ?? '', endpoint, query, body }, () => def.handle(ctx))
           : await def.handle(ctx)
         if (script === LOST) return drop()
+        if (script === RESET) return reset()
         if (result && typeof result === 'object' && '__status' in result) return answer(result.__status, result.body)
         return answer(200, result)
       }
@@ -408,6 +410,14 @@ export async function createServer(options = {}) {
       log(`${req.method} ${endpoint} → connection dropped after acting (scripted)`)
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 64, 'Cache-Control': 'no-store', ...CORS })
       res.write('{"flag":', () => res.destroy())
+    }
+
+    // The endpoint acted and the connection closes before the first byte of its reply: a browser
+    // sends such a request again by itself when the connection was a reused one.
+    function reset() {
+      entry.status = 0
+      log(`${req.method} ${endpoint} → connection closed before the reply, after acting (scripted)`)
+      req.socket.destroy()
     }
 
     // Applies the next script of the endpoint; true when it has answered, LOST when the endpoint
@@ -437,6 +447,8 @@ export async function createServer(options = {}) {
           return false
         case 'lost':
           return LOST
+        case 'reset-before-reply':
+          return RESET
       }
       return false
     }
@@ -508,6 +520,8 @@ export async function createServer(options = {}) {
     requests,
     oss,
     requestKeys,
+    /** the endpoints that change what a shop holds, and so take a request key */
+    changes: new Set([...registry.values()].filter((d) => d.change).map((d) => d.name)),
     reset,
     close() {
       for (const t of timers) clearTimeout(t)

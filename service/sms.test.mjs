@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { OTHER_SHOP_TOKEN, OWNER_TOKEN, call, control, post, startService } from './testing.mjs'
+import { OTHER_SHOP_TOKEN, OWNER_TOKEN, call, control, newKey, post, startService } from './testing.mjs'
 import { smsPerNumber } from './endpoints/sms.mjs'
 
 const svc = startService()
@@ -17,7 +17,7 @@ async function payOrder(body, { token = OWNER_TOKEN, act = 'app_alipay' } = {}) 
   const res = await fetch(`${svc.url}api/vadezidi/sms.html?Token=${token}&act=${act}&loading=true`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
+    body: JSON.stringify({ ClientRequestKey: newKey(), ...body }),
   })
   return { status: res.status, ...(await res.json()) }
 }

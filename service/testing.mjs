@@ -38,8 +38,21 @@ export function startService() {
   }
 }
 
-/** GET sends `params` in the query, POST in a form body; Token comes first unless `token` is null. */
+let keys = 0
+/** A fresh request key, as the app makes one per intent. */
+export const newKey = () => `test-key-${++keys}-${Date.now().toString(36)}`
+
+/**
+ * GET sends `params` in the query, POST in a form body; Token comes first unless `token` is null.
+ * A change carries a fresh request key unless `params` has one (`ClientRequestKey: undefined`:
+ * none at all).
+ */
 export async function request(endpoint, { method = 'GET', params = {}, token = '' } = {}) {
+  if (server.changes.has(endpoint) && !('ClientRequestKey' in params)) params = { ...params, ClientRequestKey: newKey() }
+  else if ('ClientRequestKey' in params && params.ClientRequestKey === undefined) {
+    const { ClientRequestKey: _none, ...rest } = params
+    params = rest
+  }
   const query = new URLSearchParams(token === null ? {} : { Token: token })
   let body
   if (method === 'GET') for (const [k, v] of Object.entries(params)) query.append(k, String(v))

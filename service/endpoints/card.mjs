@@ -198,6 +198,7 @@ export const endpoints = {
 
   UpdateCard: {
     method: 'POST',
+    change: true,
     body: ['CardID', 'HandleType'],
     check({ body }) {
       if (!KEY.test(body.CardID)) return 'CardID must be a card type key'
@@ -314,6 +315,7 @@ export const endpoints = {
 
   ClientPayCustCard: {
     method: 'POST',
+    change: true,
     body: ['Mobile', 'Type', 'UserName', 'PayType', 'CardID', 'IncomeMoney', 'DonateMoney', 'InputNum'],
     check({ body }) {
       if (!Object.values(PURCHASE).includes(body.Type)) return 'Type must be 2 (a new card) or 1 (a renewal)'
@@ -352,6 +354,7 @@ export const endpoints = {
 
   TakeCardMoney: {
     method: 'POST',
+    change: true,
     body: ['CustCardID', 'CardMoney', 'CardExMoney', 'CardRemainNum', 'Remark'],
     check({ body }) {
       if (!KEY.test(body.CustCardID)) return "CustCardID must be a member's card key"
@@ -389,6 +392,7 @@ export const endpoints = {
 
   UpdateCustCard: {
     method: 'POST',
+    change: true,
     body: ['CustCardID', 'IsEnable', 'CustID', 'CardEndTime'],
     check({ body }) {
       if (!KEY.test(body.CustCardID)) return "CustCardID must be a member's card key"

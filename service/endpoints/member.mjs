@@ -332,6 +332,7 @@ export const endpoints = {
   // OptType 0 records a recharge paid at the counter, 1 deducts from the principal or the bonus
   CustomerRecharge: {
     method: 'POST',
+    change: true,
     body: ['CustID', 'Money', 'ExtMoney', 'OptType', 'PayType', 'Remark'],
     check({ body }) {
       if (!['0', '1'].includes(body.OptType)) return 'OptType must be 0 (recharge) or 1 (deduction)'
@@ -414,6 +415,7 @@ export const endpoints = {
 
   SaveRechargeModel: {
     method: 'POST',
+    change: true,
     body: ['Income', 'Donate'],
     check: ({ body }) => modelFault(body),
     handle({ body, account, store }) {
@@ -427,6 +429,7 @@ export const endpoints = {
 
   UpdateRechargeModel: {
     method: 'POST',
+    change: true,
     body: ['Income', 'Donate', 'ID'],
     check: ({ body }) => (KEY.test(body.ID) ? modelFault(body) : 'ID must be a model key'),
     handle({ body, account, store }) {

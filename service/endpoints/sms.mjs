@@ -94,6 +94,7 @@ export const endpoints = {
   // turns the template over: the app sends no target state
   UpdateSmsStatus: {
     method: 'POST',
+    change: true,
     body: ['TplNo'],
     handle({ body, account, store }) {
       const row = ofShop(store.data.sms.switches, account).find((s) => s.TplNo === body.TplNo)
@@ -141,6 +142,7 @@ export const endpoints = {
   // the web host: the wallet's order string of a package; the package is bought once it is paid
   'api/vadezidi/sms.html': {
     method: 'POST',
+    change: true,
     web: true,
     query: ['act', 'loading'],
     body: ['ModeID'],
@@ -178,6 +180,7 @@ export const endpoints = {
 
   SubmitGroupSMSTask: {
     method: 'POST',
+    change: true,
     body: ['SMSContext', 'MobileList'],
     check({ body }) {
       if (!parseMobiles(body.MobileList)) return 'MobileList must be the JSON text of a list of number texts'

@@ -108,6 +108,7 @@ export const endpoints = {
   // the editor makes amount coupons; a fixed range comes as whole days, by days with both empty
   CreatTicketAct: {
     method: 'POST',
+    change: true,
     body: ['StartTime', 'EndTime', 'TicketName', 'TargetValue', 'Threshold', 'TimeType', 'LimitDays'],
     check({ body }) {
       if (!['1', '2'].includes(body.TimeType)) return 'TimeType must be 1 (a range of days) or 2 (days from receipt)'
@@ -139,6 +140,7 @@ export const endpoints = {
   // stopping again changes nothing, so a stop whose reply was lost may be sent again
   StopTicketAct: {
     method: 'POST',
+    change: true,
     body: ['TicketID'],
     check({ body }) {
       if (!KEY.test(body.TicketID)) return 'TicketID must be an activity key'
@@ -154,6 +156,7 @@ export const endpoints = {
   // one coupon of the activity to each member named by mobile; the checkout then offers it
   SendTicketAct: {
     method: 'POST',
+    change: true,
     body: ['MobileList', 'TicketID'],
     check({ body }) {
       if (!KEY.test(body.TicketID)) return 'TicketID must be an activity key'

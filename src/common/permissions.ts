@@ -36,3 +36,27 @@ export function refusedOnOpening(code: string): boolean {
   void (stack.length > 1 ? pages().navigateBack(1) : pages().switchTab('/pages/index/index'))
   return true
 }
+
+/**
+ * The permission map once it is known: the one held since sign-in or the home tab, or, when a
+ * screen was opened straight from the address (a reload) and none is held, the service's.
+ */
+export async function knownModuleList(): Promise<void> {
+  if (Object.keys(moduleList.value).length) return
+  const { apiGetModuleInfo } = await import('./api/account')
+  try {
+    const reply = await apiGetModuleInfo()
+    if (reply.flag && !Object.keys(moduleList.value).length) setModuleList(reply.dataInfo?.ModuleInfo ?? {})
+  } catch {
+    // the request layer has said so; the map stays empty and the screen refuses
+  }
+}
+
+/**
+ * `refusedOnOpening` once the permission map is known: a screen reloaded in the browser has no
+ * map yet, and it is fetched first.
+ */
+export async function refusedOnceKnown(code: string): Promise<boolean> {
+  await knownModuleList()
+  return refusedOnOpening(code)
+}

@@ -126,6 +126,16 @@ describe('replies', () => {
     expect(kit.toasts()).toEqual([])
   })
 
+  it('a refused request (HTTP 400) reaches the caller as a refusal with the failure text, never the service\'s developer text', async () => {
+    const answer = { http: { status: 400, text: '{"flag":0,"msg":"bad request to CustomerRecharge: Money must be an amount of yuan","dataInfo":null}' } }
+    const reply = { flag: 0, msg: '请求异常，请稍候再试！', dataInfo: null }
+    const { kit } = await started()
+    kit.service.on('GetX', answer)
+    await expect(request({ url: 'GetX', method: 'GET' })).resolves.toEqual(reply)
+    await kit.settle()
+    expect(kit.toasts()).toEqual([])
+  })
+
   it.each([
     ['an error page', { status: 502, text: '<html><body>Bad Gateway</body></html>' }],
     ['empty text', { status: 200, text: '' }],

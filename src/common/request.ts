@@ -131,6 +131,8 @@ async function send<R>(o: RequestOptions, t: Transport): Promise<R> {
       return never<R>()
     }
     release()
+    // a refused request (HTTP 4xx) was not acted on; its text is for developers, not for a cashier
+    if (res.status >= 400 && res.status < 500) return { ...reply, flag: 0, msg: REQUEST_FAILED_TEXT } as R
     return reply as R
   } catch (e) {
     release()

@@ -150,3 +150,31 @@ describe('request keys', () => {
     expect(new Set(keys).size).toBe(3)
   })
 })
+
+describe('a turn, not a setting', () => {
+  it('is not sent when the state read first already shows it made', async () => {
+    const { svc, road } = toyService()
+    const mover = new SentOnce({ ...road, already: (_move, now) => now >= 100 })
+    expect(await mover.send({ add: 1 })).toEqual({ done: true, result: 100 })
+    expect(svc.sent).toEqual([])
+  })
+})
+
+describe('an outcome the state cannot tell', () => {
+  it.each([
+    [true, { done: true, result: 100 }, 2],
+    [false, { done: false, lost: true, unknown: true }, 1],
+  ])('is offered for a retry with the same key; retry chosen %o', async (confirm, outcome, sends) => {
+    const asked: string[] = []
+    const ui = createMaskOwner(() => {}, () => {})
+    installPlatform({
+      ui: { ...ui, modal: async (o: { content: string }) => (asked.push(o.content), { confirm, cancel: !confirm }) },
+      system: { deviceId: () => 'd' },
+    } as unknown as Platform)
+    const { svc, road } = toyService()
+    svc.script = ['lost']
+    expect(await new SentOnce(road).sendOrAsk({ add: 0 })).toEqual(outcome)
+    expect(asked).toEqual(['网络异常，未能确认上次操作是否成功。重试不会重复操作，是否重试？'])
+    expect([svc.sent.length, new Set(svc.sent).size]).toEqual([sends, 1])
+  })
+})

@@ -58,6 +58,11 @@ export interface ChangeRoad<M, S, R> {
   found(move: M, after: S): R
   /** what makes two moves one intent (default: the whole move) */
   intent?(move: M): unknown
+  /**
+   * For a change that is no setting but a turn (sent twice it undoes itself): whether the state
+   * read before a fresh send already shows it made, so that nothing is sent.
+   */
+  already?(move: M, now: S): boolean
 }
 
 export type ChangeOutcome<R> =
@@ -143,6 +148,16 @@ export class SentOnce<M, S, R> {
     }
   }
 
+  /**
+   * `send`, and while the service's state cannot tell whether the move arrived, offer the cashier
+   * a retry (the same key, so the service never acts twice); declined, the unknown outcome stands.
+   */
+  async sendOrAsk(move: M): Promise<ChangeOutcome<R> | null> {
+    let outcome = await this.send(move)
+    while (outcome && !outcome.done && 'lost' in outcome && outcome.unknown && (await offerRetry())) outcome = await this.send(move)
+    return outcome
+  }
+
   private async run(move: M): Promise<ChangeOutcome<R> | null> {
     const id = this.id(move)
     const earlier = unsure.get(id) as Unsure<S> | undefined
@@ -161,6 +176,7 @@ export class SentOnce<M, S, R> {
     } else {
       const now = await this.road.read(move)
       if (now === null) return null
+      if (this.road.already?.(move, now)) return { done: true, result: this.road.found(move, now) }
       key = newRequestKey()
       before = now
     }

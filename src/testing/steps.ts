@@ -139,4 +139,13 @@ export async function openOver(url: string, { below = [], shop = OWN_SHOP, scrip
 export const screenTexts = (kit: Kit, selector: string) => [...kit.screen()!.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '')
 
 /** the bodies the service got for `endpoint` */
-export const bodies = (kit: Kit, endpoint: string) => kit.service.callsTo(endpoint).map((c) => c.body)
+/** the bodies sent to an endpoint; a change's request key is checked and left out */
+export const bodies = (kit: Kit, endpoint: string) =>
+  kit.service.callsTo(endpoint).map((c) => (c.body && typeof c.body === 'object' && 'ClientRequestKey' in c.body ? keyless(c.body) : c.body))
+
+/** A change's body as sent, without its request key, which must be there and well-formed. */
+export function keyless(body: unknown): Record<string, unknown> {
+  const { ClientRequestKey, ...rest } = (body ?? {}) as Record<string, unknown>
+  if (typeof ClientRequestKey !== 'string' || !/^[A-Za-z0-9_-]{8,64}$/.test(ClientRequestKey)) throw new Error(`a change went without a well-formed key: ${JSON.stringify(body)}`)
+  return rest
+}

@@ -1,14 +1,9 @@
 import type { CatalogModule, ModuleInfo, ShopInfo, UserInfo } from '../types/account'
 import type { BalanceOperation, Customer, CustMoneyHistoryPage, MemberBalances, RechargeModel } from '../types/member'
 import type { Role, RoleGroup, StaffUser } from '../types/staff'
-import { endpoint } from './define'
+import { endpoint, type Keyed } from './define'
 
 type Id = number | string
-
-/** A change's request key (see `common/sentOnce.ts`), which the service answers a repeat of with its first reply. */
-interface Keyed {
-  ClientRequestKey?: string
-}
 
 /** `Type` of `apiSendYzm`: what the SMS code is for. */
 export const SmsCodePurpose = {
@@ -105,12 +100,12 @@ export const apiCustomerRecharge = endpoint<
     OptType: BalanceOperation
     PayType: number | string
     Remark: string
-  },
+  } & Keyed,
   MemberBalances
 >({
   path: 'CustomerRecharge',
   method: 'POST',
-  body: ['CustID', 'Money', 'ExtMoney', 'OptType', 'PayType', 'Remark'],
+  body: ['CustID', 'Money', 'ExtMoney', 'OptType', 'PayType', 'Remark', 'ClientRequestKey'],
 })
 
 /** Deletes a member. */
@@ -304,10 +299,10 @@ export const apiSaveCustomerInfo = endpoint<
 })
 
 /** Adds a recharge model: pay `Income`, get `Donate` extra. */
-export const apiSaveRechargeModel = endpoint<{ Income: number | string; Donate: number | string }>({
+export const apiSaveRechargeModel = endpoint<{ Income: number | string; Donate: number | string } & Keyed>({
   path: 'SaveRechargeModel',
   method: 'POST',
-  body: ['Income', 'Donate'],
+  body: ['Income', 'Donate', 'ClientRequestKey'],
 })
 
 /** Adds a staff account. */
@@ -358,10 +353,10 @@ export const apiUpdatePassWord = endpoint<{ Mobile: string; Password: string; SM
 })
 
 /** Edits a recharge model. */
-export const apiUpdateRechargeModel = endpoint<{ Income: number | string; Donate: number | string; ID: Id }>({
+export const apiUpdateRechargeModel = endpoint<{ Income: number | string; Donate: number | string; ID: Id } & Keyed>({
   path: 'UpdateRechargeModel',
   method: 'POST',
-  body: ['Income', 'Donate', 'ID'],
+  body: ['Income', 'Donate', 'ID', 'ClientRequestKey'],
 })
 
 /** The shop profile's fields that its editor changes. */

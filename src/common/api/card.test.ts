@@ -70,7 +70,7 @@ describe('the card family', () => {
     ['an amount', '12.50', '12.50'],
   ])('sells a card with amounts %s as %o, and without a name an empty UserName', async (_, typed, sent) => {
     const kit = await started()
-    await apiClientPayCustCard({ Mobile: '13912348866', Type: CardPurchaseKind.Open, PayType: 1, CardID: 701, IncomeMoney: typed, DonateMoney: typed, InputNum: typed })
+    await apiClientPayCustCard({ Mobile: '13912348866', Type: CardPurchaseKind.Open, PayType: 1, CardID: 701, IncomeMoney: typed, DonateMoney: typed, InputNum: typed, ClientRequestKey: 'sale-key-1' })
     expect(kit.service.callsTo('ClientPayCustCard')[0].body).toEqual({
       Mobile: '13912348866',
       Type: '2',
@@ -80,6 +80,7 @@ describe('the card family', () => {
       IncomeMoney: sent,
       DonateMoney: sent,
       InputNum: sent,
+      ClientRequestKey: 'sale-key-1',
     })
   })
 

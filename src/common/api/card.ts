@@ -2,7 +2,7 @@
 // renewing a card, and the cards a member holds with their charges, stops and new end dates.
 // The card screens ask for one page of 100 rows and no more.
 import type { CardConfig, CardOffer, MemberCards } from '../types/card'
-import { endpoint } from './define'
+import { endpoint, type Keyed } from './define'
 
 type Id = number | string
 /** a number, or the digits as typed */
@@ -70,10 +70,10 @@ export const apiGetCardList = endpoint<Paging & { CardName?: string; CardType: N
 })
 
 /** Enables, stops or deletes a card type. */
-export const apiUpdateCard = endpoint<{ CardID: Id; HandleType: CardTypeAction }>({
+export const apiUpdateCard = endpoint<{ CardID: Id; HandleType: CardTypeAction } & Keyed>({
   path: 'UpdateCard',
   method: 'POST',
-  body: ['CardID', 'HandleType'],
+  body: ['CardID', 'HandleType', 'ClientRequestKey'],
 })
 
 /** A new card type as the editor gives it; the scopes are JSON text, empty for all. */
@@ -147,17 +147,17 @@ export interface CardPurchase {
   InputNum?: Num
 }
 
-const payCustCard = endpoint<CardPurchase>({
+const payCustCard = endpoint<CardPurchase & Keyed>({
   path: 'ClientPayCustCard',
   method: 'POST',
-  body: ['Mobile', 'Type', 'UserName()', 'PayType', 'CardID', 'IncomeMoney()', 'DonateMoney()', 'InputNum()'],
+  body: ['Mobile', 'Type', 'UserName()', 'PayType', 'CardID', 'IncomeMoney()', 'DonateMoney()', 'InputNum()', 'ClientRequestKey'],
 })
 
 /** empty, or a figure that reads as 0: sent as the empty text */
 const noneIfZero = (v: Num | undefined): Num => (v === undefined || String(v).trim() === '' || Number(v) === 0 ? '' : v)
 
 /** Sells (`Type` 2) or renews (1) a card; amounts and uses of 0 go as empty texts. */
-export function apiClientPayCustCard(purchase: CardPurchase) {
+export function apiClientPayCustCard(purchase: CardPurchase & Keyed) {
   return payCustCard({
     ...purchase,
     IncomeMoney: noneIfZero(purchase.IncomeMoney),
@@ -177,17 +177,17 @@ export const apiGetCustCardList = endpoint<Paging & { CustID?: Id; IsEnable: Cus
 })
 
 /** Charges a member's card: principal and bonus, or uses of a times card. */
-export const apiTakeCardMoney = endpoint<{ CustCardID: Id; CardMoney: Num; CardExMoney: Num; CardRemainNum: Num; Remark?: string }>({
+export const apiTakeCardMoney = endpoint<{ CustCardID: Id; CardMoney: Num; CardExMoney: Num; CardRemainNum: Num; Remark?: string } & Keyed>({
   path: 'TakeCardMoney',
   method: 'POST',
-  body: ['CustCardID', 'CardMoney', 'CardExMoney', 'CardRemainNum', 'Remark()'],
+  body: ['CustCardID', 'CardMoney', 'CardExMoney', 'CardRemainNum', 'Remark()', 'ClientRequestKey'],
 })
 
 /** Stops a member's card (`IsEnable` 0, no end time) or enables it again up to `CardEndTime`. */
-export const apiUpdateCustCard = endpoint<{ CustCardID: Id; IsEnable: 0 | 1; CustID: Id; CardEndTime?: string }>({
+export const apiUpdateCustCard = endpoint<{ CustCardID: Id; IsEnable: 0 | 1; CustID: Id; CardEndTime?: string } & Keyed>({
   path: 'UpdateCustCard',
   method: 'POST',
-  body: ['CustCardID', 'IsEnable', 'CustID', 'CardEndTime()'],
+  body: ['CustCardID', 'IsEnable', 'CustID', 'CardEndTime()', 'ClientRequestKey'],
 })
 
 /** The card family as one record. */

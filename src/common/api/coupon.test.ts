@@ -14,7 +14,7 @@ const NEW_ACT: NewTicketAct = { TicketName: '满100减20', TargetValue: 20, Thre
 describe('creating a coupon activity', () => {
   const body = async (act: NewTicketAct) => {
     const kit = await started()
-    await apiCreatTicketAct(act)
+    await apiCreatTicketAct({ ...act, ClientRequestKey: 'create-key-1' })
     return kit.service.callsTo('CreatTicketAct')[0].body
   }
 
@@ -27,6 +27,7 @@ describe('creating a coupon activity', () => {
       Threshold: '100',
       TimeType: '1',
       LimitDays: '0',
+      ClientRequestKey: 'create-key-1',
     })
   })
 
@@ -46,8 +47,8 @@ describe('creating a coupon activity', () => {
 describe('sending a coupon', () => {
   it('sends the mobile numbers as the JSON text of an array of texts, and the activity key', async () => {
     const kit = await started()
-    await apiSendTicketAct({ mobiles: ['13912348866', '13801012233'], TicketID: 90001 })
-    expect(kit.service.callsTo('SendTicketAct')[0].body).toEqual({ MobileList: '["13912348866","13801012233"]', TicketID: '90001' })
+    await apiSendTicketAct({ mobiles: ['13912348866', '13801012233'], TicketID: 90001, ClientRequestKey: 'send-key-1' })
+    expect(kit.service.callsTo('SendTicketAct')[0].body).toEqual({ MobileList: '["13912348866","13801012233"]', TicketID: '90001', ClientRequestKey: 'send-key-1' })
   })
 })
 

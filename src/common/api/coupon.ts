@@ -1,6 +1,6 @@
 // The coupon endpoints: coupon activities, their sending to members, and what the checkout asks.
 import type { TicketAct, TicketValidity } from '../types/coupon'
-import { endpoint } from './define'
+import { endpoint, type Keyed } from './define'
 
 type Id = number | string
 
@@ -36,17 +36,17 @@ export interface NewTicketAct {
   LimitDays: number | string
 }
 
-const createTicketAct = endpoint<NewTicketAct>({
+const createTicketAct = endpoint<NewTicketAct & Keyed>({
   path: 'CreatTicketAct',
   method: 'POST',
-  body: ['StartTime', 'EndTime', 'TicketName', 'TargetValue', 'Threshold(0)', 'TimeType', 'LimitDays'],
+  body: ['StartTime', 'EndTime', 'TicketName', 'TargetValue', 'Threshold(0)', 'TimeType', 'LimitDays', 'ClientRequestKey'],
 })
 
 /**
  * Creates a coupon activity. A fixed range (`TimeType` 1) with both days given is sent as the
  * first day's start and the last day's end; any other validity sends both empty.
  */
-export function apiCreatTicketAct(act: NewTicketAct) {
+export function apiCreatTicketAct(act: NewTicketAct & Keyed) {
   const ranged = Number(act.TimeType) === 1 && !!act.StartTime && !!act.EndTime
   return createTicketAct({
     ...act,
@@ -62,19 +62,19 @@ export const apiGetTicketActInfo = endpoint<{ TicketID: Id }, TicketAct>({
   query: ['TicketID'],
 })
 
-const sendTicketAct = endpoint<{ MobileList: string; TicketID: Id }>({
+const sendTicketAct = endpoint<{ MobileList: string; TicketID: Id; ClientRequestKey: string }>({
   path: 'SendTicketAct',
   method: 'POST',
-  body: ['MobileList', 'TicketID'],
+  body: ['MobileList', 'TicketID', 'ClientRequestKey'],
 })
 
 /** Sends one coupon of the activity `TicketID` (its `ID`) to each mobile number. */
-export function apiSendTicketAct(send: { mobiles: readonly string[]; TicketID: Id }) {
-  return sendTicketAct({ MobileList: JSON.stringify(send.mobiles.map(String)), TicketID: send.TicketID })
+export function apiSendTicketAct(send: { mobiles: readonly string[]; TicketID: Id; ClientRequestKey: string }) {
+  return sendTicketAct({ MobileList: JSON.stringify(send.mobiles.map(String)), TicketID: send.TicketID, ClientRequestKey: send.ClientRequestKey })
 }
 
 /** Stops a coupon activity. */
-export const apiStopTicketAct = endpoint<{ TicketID: Id }>({ path: 'StopTicketAct', method: 'POST', body: ['TicketID'] })
+export const apiStopTicketAct = endpoint<{ TicketID: Id; ClientRequestKey: string }>({ path: 'StopTicketAct', method: 'POST', body: ['TicketID', 'ClientRequestKey'] })
 
 /** The share data of the coupon page. */
 export const apiGetLinkInfo = endpoint({ path: 'GetLinkInfo', method: 'GET' })

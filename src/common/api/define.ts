@@ -12,6 +12,11 @@ import { request, type QueryValue, type ServiceReply } from '../request'
  */
 export type KeyRule = string | { key: string; from?: string; fallback: () => QueryValue }
 
+/** A change's request key (`ClientRequestKey`): one per intent of the cashier, the same on every resend. */
+export interface Keyed {
+  ClientRequestKey: string
+}
+
 export interface EndpointDesc {
   path: string
   method: 'GET' | 'POST'

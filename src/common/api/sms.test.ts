@@ -66,25 +66,25 @@ describe('the SMS reads', () => {
 })
 
 describe('the SMS actions', () => {
-  it('turns a template over by its code alone', async () => {
+  it('turns a template over by its code and the request key alone', async () => {
     const kit = await started()
-    await apiUpdateSmsStatus('SMS_DDCD_SUCCESS')
-    expect(kit.service.callsTo('UpdateSmsStatus')[0].body).toEqual({ TplNo: 'SMS_DDCD_SUCCESS' })
+    await apiUpdateSmsStatus({ TplNo: 'SMS_DDCD_SUCCESS', ClientRequestKey: 'turn-key-1' })
+    expect(kit.service.callsTo('UpdateSmsStatus')[0].body).toEqual({ TplNo: 'SMS_DDCD_SUCCESS', ClientRequestKey: 'turn-key-1' })
   })
 
   it('submits the text as it stands and the numbers as a JSON array of texts, one number too', async () => {
     const kit = await started()
-    await apiSubmitGroupSMSTask({ SMSContext: '【启珞洗衣】换季洗护8折 & 包邮', MobileList: ['13912348866'] })
+    await apiSubmitGroupSMSTask({ SMSContext: '【启珞洗衣】换季洗护8折 & 包邮', MobileList: ['13912348866'], ClientRequestKey: 'group-key-1' })
     const [call] = kit.service.callsTo('SubmitGroupSMSTask')
     expect(call.query).toEqual([['Token', 'tok-5']])
-    expect(call.body).toEqual({ SMSContext: '【启珞洗衣】换季洗护8折 & 包邮', MobileList: '["13912348866"]' })
+    expect(call.body).toEqual({ SMSContext: '【启珞洗衣】换季洗护8折 & 包邮', MobileList: '["13912348866"]', ClientRequestKey: 'group-key-1' })
   })
 })
 
 describe('the package payment at the web host', () => {
   it.each([
-    ['the package and its kind', { ModeID: 11, SmsModeType: 1 }, { ModeID: 11, SmsModeType: 1 }],
-    ['the package alone, from the older payment screen', { ModeID: 11 }, { ModeID: 11 }],
+    ['the package and its kind', { ModeID: 11, SmsModeType: 1, ClientRequestKey: 'pay-key-1' }, { ModeID: 11, SmsModeType: 1, ClientRequestKey: 'pay-key-1' }],
+    ['the package alone, from the older payment screen', { ModeID: 11, ClientRequestKey: 'pay-key-1' }, { ModeID: 11, ClientRequestKey: 'pay-key-1' }],
   ])('posts JSON of %s, the token, act and loading "true" in the query', async (_, arg, body) => {
     const kit = await started()
     kit.service.on('api/vadezidi/sms.html', { flag: 1, msg: '', data: { uri: 'app_id=1&sign=x' } })

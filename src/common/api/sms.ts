@@ -22,10 +22,10 @@ type Id = number | string
 export const apiGetSmsConfig = endpoint<void, SmsConfig>({ path: 'GetSmsConfig', method: 'GET' })
 
 /** Turns a notice template over, on to off or off to on: no target state is sent. */
-export const apiUpdateSmsStatus = endpoint<string>({
+export const apiUpdateSmsStatus = endpoint<{ TplNo: string; ClientRequestKey: string }>({
   path: 'UpdateSmsStatus',
   method: 'POST',
-  body: ['TplNo<-*'],
+  body: ['TplNo', 'ClientRequestKey'],
 })
 
 /** How many SMS each template has sent. */
@@ -50,9 +50,10 @@ export const apiGetSmsRechargeLog = endpoint<{ PageSize: number; PageNum: number
  * key, and shows nothing here. The older payment screen gives no kind: the body is then the
  * package alone.
  */
-export function apiGetSMSAlPayParams(o: { ModeID: Id; SmsModeType?: number }): Promise<WebReply<SmsPayOrder>> {
+export function apiGetSMSAlPayParams(o: { ModeID: Id; SmsModeType?: number; ClientRequestKey: string }): Promise<WebReply<SmsPayOrder>> {
   const body: Record<string, unknown> = { ModeID: o.ModeID ?? '' }
   if (o.SmsModeType !== undefined) body.SmsModeType = o.SmsModeType
+  body.ClientRequestKey = o.ClientRequestKey
   return webRequest<SmsPayOrder>({
     url: 'api/vadezidi/sms.html',
     method: 'POST',
@@ -68,10 +69,10 @@ export const apiGetSMSTplNoTask = endpoint<void, GroupSmsTemplate[]>({ path: 'Ge
  * Submits a marketing group SMS for review: the whole text as it will go out, and the numbers as
  * the JSON text of an array of number texts. Accepted means reviewed later, not sent.
  */
-export const apiSubmitGroupSMSTask = endpoint<{ SMSContext: string; MobileList: readonly string[] }>({
+export const apiSubmitGroupSMSTask = endpoint<{ SMSContext: string; MobileList: readonly string[]; ClientRequestKey: string }>({
   path: 'SubmitGroupSMSTask',
   method: 'POST',
-  body: ['SMSContext', 'MobileList([])'],
+  body: ['SMSContext', 'MobileList([])', 'ClientRequestKey'],
 })
 
 /** One page of the group SMS tasks, newest first. */

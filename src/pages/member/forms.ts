@@ -1,6 +1,6 @@
 // The checks of the member forms and the money forms, kept apart from the screens so they are
 // checked without a DOM. Each answers the toast that refuses the form, or "" when it may be sent.
-import { validMobile } from '@/common/validators'
+import { validMobile, validMoney } from '@/common/validators'
 
 /** The member as the add and edit forms hold it. */
 export interface MemberForm {
@@ -39,8 +39,9 @@ export function mobileChangeRefusal(next: string, again: string): string {
 }
 
 export function deductionRefusal(amount: string): string {
-  if (amount === '') return '请输入扣款金额'
-  if (!(Number(amount) > 0)) return '请输入有效的扣款金额'
+  if (amount.trim() === '') return '请输入扣款金额'
+  // the one money form: plain yuan with at most two decimals ("1.234", ".5", "0x10" are not)
+  if (!validMoney(amount.trim()) || !(Number(amount) > 0)) return '请输入有效的扣款金额'
   return ''
 }
 
@@ -48,6 +49,8 @@ export function deductionRefusal(amount: string): string {
 export function rechargeModelRefusal(Income: string, Donate: string): string {
   if (Income.includes('.')) return '充值底金请输入整数金额！'
   if (Donate.includes('.')) return '赠送金额请输入整数金额！'
-  if (!(Number(Income || 0) > 0) || Number(Donate || 0) < 0) return '请检查充值设置！'
+  // digits only: no sign, exponent or separator; an empty bonus is none
+  const whole = /^[0-9]+$/
+  if (!whole.test(Income) || !(Number(Income) > 0) || (Donate !== '' && !whole.test(Donate))) return '请检查充值设置！'
   return ''
 }

@@ -1,3 +1,4 @@
+import { bodies } from '@/testing/steps'
 import { describe, expect, it } from 'vitest'
 import { held, type Kit } from '@/testing'
 import { pages } from '@/platform/pages'
@@ -37,6 +38,7 @@ const open = (o: Open = {}) =>
     ...o,
     script: (k) => {
       k.service.on('GetOneCustomerInfo', ok(WANG)).on('AppTicketActList', ok({ Rows: ACTS, TotalPage: 1 })).on('SendTicketAct', ok())
+      k.service.on('GetTicketActInfo', ok({ ID: 91003, NumSend: 10 }))
       o.script?.(k)
     },
   })
@@ -182,7 +184,7 @@ describe('member detail: sending a coupon', () => {
     sent.release()
     await kit.settle()
 
-    expect(kit.service.callsTo('SendTicketAct').map((c) => c.body)).toEqual([{ MobileList: '["13912348866"]', TicketID: '91003' }])
+    expect(bodies(kit, 'SendTicketAct')).toEqual([{ MobileList: '["13912348866"]', TicketID: '91003' }])
     expect(mask()).toBeNull()
     expect(kit.toasts()).toEqual(['发送成功'])
     expect(popupShown()).toBe(false)
@@ -219,6 +221,30 @@ describe('member detail: sending a coupon', () => {
     expect(kit.toasts()).toEqual(['请求异常，请稍候再试！'])
     expect(kit.service.callsTo('SendTicketAct')).toHaveLength(1)
     expect(cells(kit, '.member-detail__assets')[1]).toEqual(['优惠券', '4张'])
+    // tapped again, the activity is read first and the same key goes: the service cannot send twice
+    kit.service.on('SendTicketAct', ok())
+    kit.screen()!.querySelectorAll<HTMLElement>('.member-detail__popup .ql-coupon__button')[0].click()
+    await kit.settle()
+    await kit.tap('确定')
+    const keys = kit.service.callsTo('SendTicketAct').map((c) => (c.body as Record<string, string>).ClientRequestKey)
+    expect([keys.length, new Set(keys).size]).toEqual([2, 1])
+  })
+
+  it('a send whose reply was lost after the service sent it is found in the activity: one coupon, "发送成功"', async () => {
+    let NumSend = 10
+    const kit = await open({
+      script: (k) => {
+        k.service.on('SendTicketAct', () => ((NumSend += 1), lost))
+        k.service.on('GetTicketActInfo', () => ok({ ID: 91003, NumSend }))
+      },
+    })
+    await kit.tap('发券')
+    kit.screen()!.querySelectorAll<HTMLElement>('.member-detail__popup .ql-coupon__button')[0].click()
+    await kit.settle()
+    await kit.tap('确定')
+    expect(kit.service.callsTo('SendTicketAct')).toHaveLength(1)
+    expect(kit.toasts()).toEqual(['发送成功'])
+    expect(NumSend).toBe(11)
   })
 
   it('without a valid coupon says "请先创建优惠券"; a chain shop is offered no "创建券"', async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { held, type Kit, type ReceivedCall } from '@/testing'
 import { pages } from '@/platform/pages'
 import type { Customer } from '@/common/types'
+import { REQUEST_KEY_FORM } from '@/common/sentOnce'
 import { event, events, lost, mask, ok, openScreen, refused, route, stackPaths, texts, type Open } from './testing'
 
 afterEach(() => {
@@ -19,8 +20,12 @@ const RECHARGE_ROW = { MoneyType: 2, PayType: 2, TradeMoney: 400, TradeExtMoney:
  */
 function history(kit: Kit, counts: number[], newest = RECHARGE_ROW) {
   const first = counts[0]
+  let raised = false
+  // the member's balances follow: raised by the newest recharge once it is listed
+  kit.service.on('GetOneCustomerInfo', () => ok({ CustID: 30001, ...(raised ? { Money: 1580, ExtMoney: 250 } : { Money: 1180, ExtMoney: 210 }) }))
   kit.service.on('GetCustMoneyHistory', (c: ReceivedCall) => {
     const Total = counts.length > 1 ? counts.shift()! : counts[0]
+    raised = Total > first
     const Rows = Total > first ? [newest] : []
     return ok({ Rows: c.params.PageSize === '1' ? Rows.slice(0, 1) : Rows, Total, UserName: '王丽娟', Mobile: '13912348866', HeadImgURL: '' })
   })
@@ -112,7 +117,7 @@ describe('recharge: sending it', () => {
     await tapRecharge(kit)
     reply.release()
     await kit.settle()
-    expect(sent(kit)).toEqual([{ CustID: '30001', Money: '400', ExtMoney: '40', OptType: '0', PayType: '1', Remark: '' }])
+    expect(sent(kit)).toEqual([{ CustID: '30001', Money: '400', ExtMoney: '40', OptType: '0', PayType: '1', Remark: '', ClientRequestKey: expect.stringMatching(REQUEST_KEY_FORM) }])
     expect(mask()).toBeNull()
     expect(kit.toasts()).toEqual(['充值成功!'])
     expect(kit.media.played).toEqual(['static/mp3/recharge_succ.mp3'])
@@ -184,7 +189,6 @@ describe('recharge: a reply that never came', () => {
     const kit = await open({
       script: (k) => {
         k.service.on('CustomerRecharge', lost)
-        k.service.on('GetOneCustomerInfo', ok({ CustID: 30001, Money: 1580, ExtMoney: 250 }))
         history(k, [7, 8])
       },
     })
@@ -192,7 +196,7 @@ describe('recharge: a reply that never came', () => {
     await tapRecharge(kit)
     expect(sent(kit)).toHaveLength(1)
     expect(kit.service.callsTo('GetCustMoneyHistory').map((c) => [c.params.MoneyType, c.params.PageSize])).toEqual([
-      ['3', '1'],
+      ['3', '10'],
       ['3', '10'],
     ])
     expect(kit.toasts()).toEqual(['充值成功!'])
@@ -203,7 +207,7 @@ describe('recharge: a reply that never came', () => {
     expect(route()).toBe('pages/index/index')
   })
 
-  it('found not done, the next tap sends it again', async () => {
+  it('found not done, the next tap reads again and sends it again with the same key', async () => {
     const kit = await open({ script: (k) => k.service.on('CustomerRecharge', lost, ok(BALANCES)) })
     later()
     await tapRecharge(kit)
@@ -213,6 +217,7 @@ describe('recharge: a reply that never came', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await tapRecharge(kit)
     expect(sent(kit)).toHaveLength(2)
+    expect(new Set(sent(kit).map((b) => (b as Record<string, string>).ClientRequestKey)).size).toBe(1)
     expect(kit.toasts()).toEqual(['充值成功!'])
   })
 
@@ -221,7 +226,7 @@ describe('recharge: a reply that never came', () => {
     const kit = await open({
       script: (k) => {
         k.service.on('CustomerRecharge', lost)
-        k.service.on('GetOneCustomerInfo', ok({ CustID: 30001, Money: 1580, ExtMoney: 250 }))
+        k.service.on('GetOneCustomerInfo', () => ok({ CustID: 30001, ...(historyLost ? { Money: 1180, ExtMoney: 210 } : { Money: 1580, ExtMoney: 250 }) }))
         let asked = 0
         k.service.on('GetCustMoneyHistory', () => {
           asked++
@@ -262,5 +267,16 @@ describe('recharge: opened without the permission', () => {
     await pages().reLaunch(RECHARGE)
     await kit.settle()
     expect(stackPaths()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['granted', { CUSTOMER_HYCZ: 1 }, true],
+    ['not granted', { CUSTOMER_HYCZ: 0 }, false],
+  ])('reloaded in the browser with no permission map, it waits for the service\'s map: %s', async (_, ModuleInfo, opens) => {
+    const kit = await open({ permissions: {}, script: (k) => k.service.on('GetModuleInfo', ok({ ModuleInfo })) })
+    expect(kit.service.callsTo('GetModuleInfo')).toHaveLength(1)
+    expect(kit.toasts()).toEqual(opens ? [] : ['无此功能权限，请联系店主开通！'])
+    expect(kit.service.callsTo('GetRechargeModelList')).toHaveLength(opens ? 1 : 0)
+    expect(tiles(kit)).toHaveLength(opens ? 4 : 0)
   })
 })

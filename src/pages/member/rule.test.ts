@@ -1,3 +1,4 @@
+import { keyless } from '@/testing/steps'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { held, type Kit, type ReceivedCall } from '@/testing'
 import { pages } from '@/platform/pages'
@@ -86,7 +87,7 @@ describe('recharge model editor', () => {
     later()
     await kit.tap('保存')
     // editing asks nothing, even for a bonus above the amount paid
-    expect(kit.service.callsTo('UpdateRechargeModel').map((c) => c.body)).toEqual([{ Income: '500', Donate: '600', ID: '3' }])
+    expect(kit.service.callsTo('UpdateRechargeModel').map((c) => keyless(c.body))).toEqual([{ Income: '500', Donate: '600', ID: '3' }])
     expect(kit.toasts()).toEqual(['保存成功!'])
     await kit.tap('保存')
     await vi.advanceTimersByTimeAsync(1000)
@@ -100,6 +101,8 @@ describe('recharge model editor', () => {
     ['100.5', '10', '充值底金请输入整数金额！'],
     ['100', '1.', '赠送金额请输入整数金额！'],
     ['', '10', '请检查充值设置！'],
+    // digits only: no sign, exponent or separator
+    ['100', '-5', '请检查充值设置！'],
   ])('refuses %o paying with %o bonus: %o', async (Income, Donate, toast) => {
     const kit = await openScreen('/pages/member/addRule?ID=', { script: (k) => k.service.on('SaveRechargeModel', ok()) })
     await fill(kit, '充值金额', Income)
@@ -110,7 +113,9 @@ describe('recharge model editor', () => {
   })
 
   it('adds a model, asking first when the bonus is above the amount paid; an empty bonus is sent empty', async () => {
-    const kit = await openScreen('/pages/member/addRule?ID=', { script: (k) => k.service.on('SaveRechargeModel', refused('金额不能超过99999'), ok()) })
+    const kit = await openScreen('/pages/member/addRule?ID=', {
+      script: (k) => k.service.on('SaveRechargeModel', refused('金额不能超过99999'), ok()).on('GetRechargeModelList', ok({ Rows: [], TotalPage: 0 })),
+    })
     expect(title(kit)).toBe('添加充值模式')
     await fill(kit, '充值金额', '100')
     await fill(kit, '赠送金额', '300')
@@ -124,7 +129,7 @@ describe('recharge model editor', () => {
 
     await fill(kit, '赠送金额', '')
     await kit.tap('保存')
-    expect(kit.service.callsTo('SaveRechargeModel').map((c) => c.body)).toEqual([
+    expect(kit.service.callsTo('SaveRechargeModel').map((c) => keyless(c.body))).toEqual([
       { Income: '100', Donate: '300' },
       { Income: '100', Donate: '' },
     ])

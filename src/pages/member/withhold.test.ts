@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { held, type Kit } from '@/testing'
+import { REQUEST_KEY_FORM } from '@/common/sentOnce'
 import { event, events, fieldValue, fill, lost, mask, ok, openScreen, refused, route, stackPaths, texts, type Open } from './testing'
 
 const WITHHOLD = '/pages/member/withhold?CustID=30001&Money=580&ExtMoney=100.5'
@@ -10,6 +11,7 @@ const open = (o: Open = {}) =>
     ...o,
     script: (k) => {
       k.service.on('GetCustMoneyHistory', ok({ Rows: [], Total: 2 })).on('CustomerRecharge', ok({ CustTotalMoney: 600.5, CustMoney: 500, CustExtMoney: 100.5 }))
+      k.service.on('GetOneCustomerInfo', ok({ CustID: 30001, Money: 580, ExtMoney: 100.5 }))
       o.script?.(k)
     },
   })
@@ -31,6 +33,8 @@ describe('deduction', () => {
   it.each([
     ['', '请输入扣款金额'],
     ['0', '请输入有效的扣款金额'],
+    // the one money form, never the service's own text
+    ...['1.234', '00.5', '1.', '5.', '.5', '0x10', '0.00'].map((typed) => [typed, '请输入有效的扣款金额']),
   ])('refuses the amount %o with %o and sends nothing', async (amount, toast) => {
     const kit = await open()
     await fill(kit, '扣除', amount)
@@ -49,7 +53,7 @@ describe('deduction', () => {
     await confirm(kit)
     reply.release()
     await kit.settle()
-    expect(sent(kit)).toEqual([{ CustID: '30001', Money: '80', ExtMoney: '0', OptType: '1', PayType: '0', Remark: '退差价' }])
+    expect(sent(kit)).toEqual([{ CustID: '30001', Money: '80', ExtMoney: '0', OptType: '1', PayType: '0', Remark: '退差价', ClientRequestKey: expect.stringMatching(REQUEST_KEY_FORM) }])
     expect(kit.toasts()).toEqual(['操作成功'])
     expect(balance(kit)).toEqual(['账户余额（元）', '600.50', '(本金：500.00 | 赠额：100.50)'])
     expect([fieldValue(kit, '扣除'), fieldValue(kit, '备注')]).toEqual(['', ''])
@@ -62,7 +66,7 @@ describe('deduction', () => {
     await fill(kit, '扣除', '5.5')
     await kit.tap('扣赠额')
     await confirm(kit)
-    expect(sent(kit)).toEqual([{ CustID: '30001', Money: '0', ExtMoney: '5.5', OptType: '1', PayType: '0', Remark: '' }])
+    expect(sent(kit)).toEqual([{ CustID: '30001', Money: '0', ExtMoney: '5.5', OptType: '1', PayType: '0', Remark: '', ClientRequestKey: expect.stringMatching(REQUEST_KEY_FORM) }])
   })
 
   it('a refusal is shown and tracked and changes nothing', async () => {
@@ -84,12 +88,13 @@ describe('deduction', () => {
           return lost
         })
         k.service.on('GetCustMoneyHistory', () => ok({ Rows: total > 2 ? [DEDUCTION_ROW] : [], Total: total }))
-        k.service.on('GetOneCustomerInfo', ok({ CustID: 30001, Money: 500, ExtMoney: 100.5 }))
+        k.service.on('GetOneCustomerInfo', () => ok({ CustID: 30001, Money: total > 2 ? 500 : 580, ExtMoney: 100.5 }))
       },
     })
     await fill(kit, '扣除', '80')
     await confirm(kit)
     expect(kit.service.callsTo('GetCustMoneyHistory').map((c) => c.params.MoneyType)).toEqual(['4', '4'])
+    expect(sent(kit)).toHaveLength(1)
     expect(kit.toasts()).toEqual(['操作成功'])
     expect(balance(kit)[1]).toBe('600.50')
     await fill(kit, '扣除', '80')

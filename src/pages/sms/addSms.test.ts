@@ -1,3 +1,4 @@
+import { keyless } from '@/testing/steps'
 import { describe, expect, it } from 'vitest'
 import { held, type Kit } from '@/testing'
 import { PACKAGES, dialog, events, lost, mask, noDialog, ok, openScreen, queries, refused, route, stackPaths, tapOn, texts, title } from './testing'
@@ -28,7 +29,7 @@ const tiles = (kit: Kit) =>
     t.classList.contains('sms-buy__package--on'),
   ])
 const chosen = (kit: Kit) => tiles(kit).findIndex((t) => t[4])
-const orders = (kit: Kit) => kit.service.callsTo(WEB).map((c) => c.body)
+const orders = (kit: Kit) => kit.service.callsTo(WEB).map((c) => keyless(c.body))
 const pay = (kit: Kit) => kit.tap('立即支付')
 const PAID = { paid: true, result: 'requestPayment:ok' } as const
 const payEvents = (kit: Kit) => kit.service.events().filter((e) => e.BtnKey === 'BTN_SMS_RECHARGE_PAY_SUCCESS').map((e) => [e.ProcessType, e.ExData, e.IsFinish])

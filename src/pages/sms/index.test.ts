@@ -1,3 +1,4 @@
+import { keyless } from '@/testing/steps'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { held, type Kit } from '@/testing'
 import { BALANCE, answerDialog, dialog, events, lost, mask, noDialog, ok, openScreen, refused, route, stackPaths, tapOn, tpl } from './testing'
@@ -138,12 +139,13 @@ describe('SMS home: the notice templates', () => {
     expect(document.querySelector('.van-toast--success, .van-toast .van-icon-success')).not.toBeNull()
 
     kit.service.on('GetSmsConfig', config(TEMPLATES.map((t) => (t.TplNo === 'SMS_KD_TZ' ? { ...t, IsEnabled: 0 } : t))))
+    // the listing, and the switch's state read before the turn
     await vi.advanceTimersByTimeAsync(499)
-    expect(kit.service.callsTo('GetSmsConfig')).toHaveLength(1)
+    expect(kit.service.callsTo('GetSmsConfig')).toHaveLength(2)
     expect(isOn(kit, '开单通知')).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     await kit.settle()
-    expect(kit.service.callsTo('GetSmsConfig')).toHaveLength(2)
+    expect(kit.service.callsTo('GetSmsConfig')).toHaveLength(3)
     expect(isOn(kit, '开单通知')).toBe(false)
   })
 
@@ -164,27 +166,43 @@ describe('SMS home: the notice templates', () => {
     expect(bodiesOf(kit)).toEqual([{ TplNo: 'SMS_QY_TZ' }, { TplNo: 'SMS_QY_TZ' }])
   })
 
+  it('a switch already turned elsewhere is not turned back: nothing is sent', async () => {
+    const kit = await open()
+    kit.service.on('GetSmsConfig', config(TEMPLATES.map((t) => (t.TplNo === 'SMS_KD_TZ' ? { ...t, IsEnabled: 0 } : t))))
+    later()
+    await turn(kit, '开单通知')
+    await answerDialog(kit, '确定')
+    expect(kit.service.callsTo('UpdateSmsStatus')).toEqual([])
+    await vi.advanceTimersByTimeAsync(500)
+    await kit.settle()
+    expect(isOn(kit, '开单通知')).toBe(false)
+  })
+
   it('a refused switch shows why and keeps the list', async () => {
     const kit = await open((k) => k.service.on('UpdateSmsStatus', refused('该模板不可关闭')))
     await turn(kit, '开单通知')
     await answerDialog(kit, '确定')
     expect(kit.toasts()).toEqual(['该模板不可关闭'])
     expect(isOn(kit, '开单通知')).toBe(true)
-    expect(kit.service.callsTo('GetSmsConfig')).toHaveLength(1)
+    expect(kit.service.callsTo('GetSmsConfig')).toHaveLength(2)
   })
 
-  it('after a lost reply reads the service\'s state instead of switching again', async () => {
+  it('after a lost reply reads the service\'s state instead of switching again: turned, it is done', async () => {
     const kit = await open((k) => k.service.on('UpdateSmsStatus', lost))
-    // the switch did go through: the service now has it off
-    kit.service.on('GetSmsConfig', config(TEMPLATES.map((t) => (t.TplNo === 'SMS_KD_TZ' ? { ...t, IsEnabled: 0 } : t))))
+    // the switch did go through: once it was sent, the service has it off
+    const turned = config(TEMPLATES.map((t) => (t.TplNo === 'SMS_KD_TZ' ? { ...t, IsEnabled: 0 } : t)))
+    const before = config(TEMPLATES)
+    kit.service.on('GetSmsConfig', () => (kit.service.callsTo('UpdateSmsStatus').length ? turned : before))
+    later()
     await turn(kit, '开单通知')
     await answerDialog(kit, '确定')
-    expect(kit.toasts()).toEqual(['请求异常，请稍候再试！'])
+    expect(kit.toasts()).toEqual(['操作成功!'])
     expect(kit.service.callsTo('UpdateSmsStatus')).toHaveLength(1)
-    expect(kit.service.callsTo('GetSmsConfig')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(500)
+    await kit.settle()
     expect(isOn(kit, '开单通知')).toBe(false)
   })
 })
 
-const bodiesOf = (kit: Kit) => kit.service.callsTo('UpdateSmsStatus').map((c) => c.body)
+const bodiesOf = (kit: Kit) => kit.service.callsTo('UpdateSmsStatus').map((c) => keyless(c.body))
 

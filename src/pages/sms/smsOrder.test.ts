@@ -1,3 +1,4 @@
+import { keyless } from '@/testing/steps'
 import { describe, expect, it } from 'vitest'
 import type { Kit } from '@/testing'
 import { dialog, openScreen, route, stackPaths, texts } from './testing'
@@ -25,7 +26,7 @@ describe('SMS payment screen', () => {
     expect(texts(kit, '.van-cell__title')).toEqual(['支付宝支付'])
     kit.payment.willAnswer({ paid: true, result: 'requestPayment:ok' })
     await kit.tap('确认支付')
-    expect(kit.service.callsTo(WEB).map((c) => c.body)).toEqual([{ ModeID: '12' }])
+    expect(kit.service.callsTo(WEB).map((c) => keyless(c.body))).toEqual([{ ModeID: '12' }])
     expect(kit.payment.handed).toEqual(['app_id=1&sign=x'])
     expect(stackPaths()).toEqual(['pages/index/index', 'pages/sms/addSms'])
     expect(kit.fake.address).toBe('/pages/sms/addSms?type=1')

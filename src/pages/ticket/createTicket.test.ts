@@ -20,7 +20,7 @@ const open = (query = '', below = 'pages/ticket/issueTicket', options: { getTick
     below: [`/${below}`],
     script: (k) => {
       k.stubScreen(below, { methods: { getTicketList: options.getTicketList ?? (() => undefined) } })
-      k.service.on('CreatTicketAct', ok())
+      k.service.on('CreatTicketAct', ok()).on('AppTicketActList', ok({ Rows: [], TotalPage: 0 }))
     },
   })
 
@@ -86,11 +86,14 @@ describe('coupon editor: the form and its preview', () => {
     expect(inputOf(kit, '请输入券面额').value).toBe(kept)
   })
 
-  it('a threshold that is no number becomes 0: no threshold', async () => {
+  it.each(['abc', '1e3', '0x10', '1,000'])('a threshold left as %o stays as typed and is refused, never read as another sum', async (typed) => {
     const kit = await open()
-    await threshold(kit, 'abc')
-    expect(input(kit, '使用条件').value).toBe('0')
-    expect(preview(kit).slice(1, 3)).toEqual(['无门槛', '无门槛优惠券'])
+    await value(kit, '8')
+    await threshold(kit, typed)
+    expect(input(kit, '使用条件').value).toBe(typed)
+    await create(kit)
+    expect(kit.toasts()).toEqual(['请输入有效满减金额！'])
+    expect(kit.service.callsTo('CreatTicketAct')).toEqual([])
   })
 
   it('validity by days disables the end date; back to the range restores it and sets the days to 0', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createRefusal, dayText, firstRange, wholeNumber, type TicketForm } from './rules'
+import { createRefusal, dayText, firstRange, thresholdNumber, wholeNumber, type TicketForm } from './rules'
 
 describe('the editor\'s first range', () => {
   it.each([
@@ -23,6 +23,13 @@ it.each<[string | number, number | '']>([
   [15, 15],
 ])('an input left as %o is read as %o', (text, n) => {
   expect(wholeNumber(text)).toBe(n)
+})
+
+it.each(['1e3', '0x10', '1,000', '-5', '5.'])('a threshold typed as %o is refused, never read as another sum', (Threshold) => {
+  const form: TicketForm = { TimeType: 1, LimitDays: 0, StartTime: '2026-01-20', EndTime: '2026-02-19', TargetValue: 8, Threshold, TicketName: '' }
+  expect(createRefusal({ ...form, Threshold: thresholdNumber(Threshold) })).toBe('请输入有效满减金额！')
+  expect(createRefusal({ ...form, Threshold: thresholdNumber('1000') })).toBe('')
+  expect(thresholdNumber('12.7')).toBe(12)
 })
 
 it('a range without both of its days asks for the end date', () => {

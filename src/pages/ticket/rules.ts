@@ -31,6 +31,17 @@ export function wholeNumber(text: string | number): number | '' {
   return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0
 }
 
+/**
+ * The threshold as left: its whole part when it is written in plain decimal digits; anything
+ * else ("1e3", "0x10", "1,000", "-5") stays as typed, for the check to refuse, never read as
+ * another sum.
+ */
+export function thresholdNumber(text: string | number): number | string {
+  const typed = String(text).trim()
+  if (typed === '') return ''
+  return PLAIN_NUMBER.test(typed) ? Math.trunc(Number(typed)) : typed
+}
+
 /** The editor's form, as `CreatTicketAct` takes it (the days of a range without their times). */
 export interface TicketForm {
   TimeType: 1 | 2
@@ -43,12 +54,14 @@ export interface TicketForm {
 }
 
 const given = (v: number | string) => v !== '' && v !== null && v !== undefined
+const PLAIN_NUMBER = /^[0-9]+(?:\.[0-9]+)?$/
+const plain = (v: number | string) => PLAIN_NUMBER.test(String(v).trim())
 
 /** The toast that stops "立即创建", or "" when the form may go. */
 export function createRefusal(f: TicketForm): string {
   if (!given(f.TargetValue) || Number(f.TargetValue) === 0) return '请输入券面额！'
   if (!(Number(f.TargetValue) > 0)) return '请输入有效券面额！'
-  if (given(f.Threshold) && Number(f.Threshold) < 0) return '请输入有效满减金额！'
+  if (given(f.Threshold) && !plain(f.Threshold)) return '请输入有效满减金额！'
   if (f.TimeType === 1 && !(f.StartTime && f.EndTime)) return '请选择结束日期'
   if (f.TimeType === 2 && !(Number(f.LimitDays) > 0)) return '请输入优惠券有效天数'
   return ''

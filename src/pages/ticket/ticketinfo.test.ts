@@ -16,6 +16,8 @@ const open = (act: TicketAct | Record<string, unknown>) =>
     script: (k) => {
       k.stubScreen(LIST)
       k.service.on('GetTicketActInfo', 'flag' in act ? act : ok(act)).on('StopTicketAct', ok())
+      // the valid activities, read before a stop
+      k.service.on('AppTicketActList', ok({ Rows: 'flag' in act ? [] : [act], TotalPage: 1 }))
     },
   })
 

@@ -1,3 +1,4 @@
+import { keyless } from '@/testing/steps'
 import { describe, expect, it } from 'vitest'
 import { held, type Kit, type ReceivedCall } from '@/testing'
 import { answerDialog, dialogText } from '@/testing/steps'
@@ -19,7 +20,7 @@ const open = (mobile: string | null, script: (k: Kit) => void = (k) => k.service
 const tiles = (kit: Kit) => [...kit.screen()!.querySelectorAll<HTMLElement>('.card-issue__card')]
 const tile = (kit: Kit, name: string) => tiles(kit).find((t) => t.querySelector('.card-face__name')!.textContent!.startsWith(name))!
 const asked = (kit: Kit) => kit.service.callsTo('GetCustCardConfigListByMobile').map((c) => c.params.Mobile)
-const sent = (kit: Kit) => kit.service.callsTo('ClientPayCustCard').map((c) => c.body)
+const sent = (kit: Kit) => kit.service.callsTo('ClientPayCustCard').map((c) => keyless(c.body))
 const PAY = '结算方式'
 
 /** "确认支付", and the confirmation answered */
@@ -153,10 +154,20 @@ describe('card issue: the settlement', () => {
     expect(sent(kit)).toEqual([{ Mobile: '13912348866', Type: '2', UserName: '', PayType: '4', CardID: '702', IncomeMoney: '400', DonateMoney: '', InputNum: '' }])
     expect(kit.toasts()).toEqual(['充值成功'])
     expect(popupShows(PAY)).toBe(false)
-    expect(asked(kit)).toEqual(['13912348866', '13912348866'])
+    // the listing, the read before the sale, the listing after it
+    expect(asked(kit)).toEqual(['13912348866', '13912348866', '13912348866'])
     // the pay kind stays for the next settlement
     await tapWithin(kit, tile(kit, '储值卡500'), '办卡')
     expect(popupTitled(PAY).querySelector('.van-radio[aria-checked="true"]')!.closest('.van-cell')!.textContent).toContain('现金支付(线下)')
+  })
+
+  it('refuses an empty "充值金额" (a field that dropped what was typed) and sends nothing', async () => {
+    const kit = await open('13912348866', (k) => k.service.on('GetCustCardConfigListByMobile', offered(ROWS)).on('ClientPayCustCard', ok()))
+    await tapWithin(kit, tile(kit, '储值卡500'), '办卡')
+    await fillIn(kit, popupTitled(PAY), '充值金额：', '')
+    await confirmPay(kit)
+    expect(kit.toasts()).toEqual(['请输入充值金额！'])
+    expect(sent(kit)).toEqual([])
   })
 
   it('sells to a mobile of no member under the name typed', async () => {
@@ -225,6 +236,8 @@ describe('card issue: the settlement', () => {
 describe('card issue: a sale whose reply was lost', () => {
   function service(k: Kit, sold: { now: boolean }) {
     k.service.on('GetCustCardConfigListByMobile', () => offered([{ ...STORED_TYPE, IsCanCreateCard: sold.now ? 1 : 2 }]))
+    // the card sold holds the type's amounts
+    k.service.on('GetCustCardList', () => ok({ Rows: sold.now ? [{ ID: 80009, CardID: STORED_TYPE.ID, CardMoney: STORED_TYPE.CardIncome, CardExMoney: STORED_TYPE.CardDonate }] : [] }))
   }
 
   it('found held by the member when the card types are read again, it is done and not sent again', async () => {
@@ -270,7 +283,8 @@ describe('card issue: a sale whose reply was lost', () => {
   it('while the service cannot say, nothing is sent again', async () => {
     let reads = 0
     const kit = await open('13912348866', (k) => {
-      k.service.on('GetCustCardConfigListByMobile', () => (++reads === 1 ? offered([{ ...STORED_TYPE, IsCanCreateCard: 2 }]) : lost))
+      // the listing and the read before the sale are answered, none after
+      k.service.on('GetCustCardConfigListByMobile', () => (++reads <= 2 ? offered([{ ...STORED_TYPE, IsCanCreateCard: 2 }]) : lost))
       k.service.on('ClientPayCustCard', lost)
     })
     await tapWithin(kit, tile(kit, '储值卡500'), '办卡')

@@ -1,3 +1,4 @@
+import { keyless } from '@/testing/steps'
 import { describe, expect, it } from 'vitest'
 import { held, type Kit, type ReceivedCall } from '@/testing'
 import { answerDialog, dialogText } from '@/testing/steps'
@@ -103,7 +104,7 @@ describe('stopping, enabling and deleting a card type', () => {
     expect(mask()).toBe('处理中...')
     reply.release()
     await kit.settle()
-    expect(kit.service.callsTo('UpdateCard').map((c) => c.body)).toEqual([{ CardID: tab === 0 ? '702' : '704', HandleType }])
+    expect(kit.service.callsTo('UpdateCard').map((c) => keyless(c.body))).toEqual([{ CardID: tab === 0 ? '702' : '704', HandleType }])
     expect(asked(kit).at(-1)).toBe(tab === 0 ? '1' : '0')
     expect(kit.toasts()).toEqual([])
   })
@@ -130,6 +131,7 @@ describe('stopping, enabling and deleting a card type', () => {
     await tapWithin(kit, tile(kit, '储值卡500'), '停办')
     await answerDialog(kit, '确定')
     expect(kit.toasts()).toEqual(['请先停办该卡类'])
-    expect(asked(kit)).toEqual(['1'])
+    // the listing, then the type's state read before the change; nothing listed again
+    expect(asked(kit)).toEqual(['1', '1'])
   })
 })

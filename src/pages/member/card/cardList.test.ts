@@ -1,3 +1,4 @@
+import { keyless } from '@/testing/steps'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { held, type Kit, type ReceivedCall } from '@/testing'
 import { answerDialog, dialogText } from '@/testing/steps'
@@ -96,7 +97,7 @@ describe('member card list', () => {
 })
 
 describe('charging a card', () => {
-  const takes = (kit: Kit) => kit.service.callsTo('TakeCardMoney').map((c) => c.body)
+  const takes = (kit: Kit) => kit.service.callsTo('TakeCardMoney').map((c) => keyless(c.body))
 
   it.each<[string, string, string, string | null]>([
     ['nothing', '', '', '请输入扣款金额！'],
@@ -177,7 +178,7 @@ describe('charging a card', () => {
 })
 
 describe('renewing a card', () => {
-  const renewals = (kit: Kit) => kit.service.callsTo('ClientPayCustCard').map((c) => c.body)
+  const renewals = (kit: Kit) => kit.service.callsTo('ClientPayCustCard').map((c) => keyless(c.body))
 
   it('a card of the staff\'s amounts is preset from its type, WeChat chosen, and renews with what is typed', async () => {
     const kit = await open((k) => (cards(k, [STORED]), k.service.on('ClientPayCustCard', ok())))
@@ -248,7 +249,7 @@ describe('stopping and enabling a card again', () => {
     expect(kit.service.callsTo('UpdateCustCard')).toEqual([])
     await tapWithin(kit, row(kit, '金卡85折'), '停卡')
     await answerDialog(kit, '确定')
-    expect(kit.service.callsTo('UpdateCustCard').map((c) => c.body)).toEqual([{ CustCardID: '80001', IsEnable: '0', CustID: '30001', CardEndTime: '' }])
+    expect(kit.service.callsTo('UpdateCustCard').map((c) => keyless(c.body))).toEqual([{ CustCardID: '80001', IsEnable: '0', CustID: '30001', CardEndTime: '' }])
     expect(kit.toasts()).toEqual(['停用成功！'])
     expect(rowsOf(kit, 0).map((r) => r.querySelector('.member-cards__card-name')!.textContent)).toEqual(['储值卡500'])
     await tapTab(kit, '失效卡')
@@ -273,7 +274,7 @@ describe('stopping and enabling a card again', () => {
     await pickDay(kit, popupTitled('重新启用会员卡'), ['2025', '06', '10'])
     later()
     await tapWithin(kit, popupTitled('重新启用会员卡'), '确认重新启用')
-    expect(kit.service.callsTo('UpdateCustCard').map((c) => c.body)).toEqual([{ CustCardID: '80001', IsEnable: '1', CustID: '30001', CardEndTime: '2025-06-10 23:59:59' }])
+    expect(kit.service.callsTo('UpdateCustCard').map((c) => keyless(c.body))).toEqual([{ CustCardID: '80001', IsEnable: '1', CustID: '30001', CardEndTime: '2025-06-10 23:59:59' }])
     expect(kit.toasts()).toEqual(['重新启用成功！'])
     const fetched = asked(kit).length
     await vi.advanceTimersByTimeAsync(499)

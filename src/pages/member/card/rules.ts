@@ -41,7 +41,9 @@ export interface PurchaseFields {
 }
 
 /** What is wrong with the amounts of a sale or renewal, in the order they are checked; null when nothing. */
-export function purchaseRefusal(f: PurchaseFields, times: boolean): string | null {
+export function purchaseRefusal(f: PurchaseFields, times: boolean, { amountRequired = false } = {}): string | null {
+  // a field that dropped what was typed ("１２") reads empty: a required amount is refused, never sent as none
+  if (amountRequired && String(f.amount ?? '').trim() === '') return '请输入充值金额！'
   if (!amountOrBlank(f.amount)) return '请输入正确的充值金额！'
   if (!times && !amountOrBlank(f.bonus)) return '请输入正确的赠送金额！'
   if (times && !usesOrBlank(f.uses)) return '请输入正确的赠送次数！'
