@@ -93,6 +93,6 @@ describe('bags between a branch, its central shop and the factory', () => {
   })
 
   it('takes a change only with its key', async () => {
-    expect((await post('BagOperation', { BagNoList: '["XD1001009"]', BagType: 1, HandleType: 7 })).status).toBe(400)
+    expect((await post('BagOperation', { BagNoList: '["XD1001009"]', BagType: 1, HandleType: 7, ClientRequestKey: undefined })).status).toBe(400)
   })
 })

@@ -25,7 +25,7 @@ describe('customer units, managers and price lists', () => {
   })
 
   it('takes a change only with a well-formed request key, and answers a repeat with the first reply', async () => {
-    expect((await post('AddCompanInfo', UNIT)).status).toBe(400)
+    expect((await post('AddCompanInfo', { ...UNIT, ClientRequestKey: undefined })).status).toBe(400)
     const body = { ...UNIT, ClientRequestKey: key() }
     const first = await post('AddCompanInfo', body)
     expect(await post('AddCompanInfo', body)).toEqual(first)

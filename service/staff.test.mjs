@@ -121,7 +121,7 @@ describe('a role decides what its staff may do', () => {
     const first = await change('SaveUser', params, { ClientRequestKey: 'same-key-001' })
     expect(await change('SaveUser', params, { ClientRequestKey: 'same-key-001' })).toEqual(first)
     expect(svc.store.data.accounts.filter((a) => a.Mobile === '13700000009')).toHaveLength(1)
-    expect((await post('DeleteRole', { RoleID: 2 })).status).toBe(400)
+    expect((await post('DeleteRole', { RoleID: 2, ClientRequestKey: undefined })).status).toBe(400)
   })
 
   it('an edit moves the account to another role, and a new number ends its session', async () => {

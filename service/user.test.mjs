@@ -19,7 +19,7 @@ describe('the shop profile', () => {
   })
 
   it.each([
-    ['no request key', { ...PROFILE }, 400, undefined],
+    ['no request key', { ...PROFILE, ClientRequestKey: undefined }, 400, undefined],
     ['an empty name', { ...PROFILE, ShopName: ' ', ClientRequestKey: 'profile-key-2' }, 200, '请输入店铺名称'],
     ['letters for a number', { ...PROFILE, ShopTel: 'abcdef', ClientRequestKey: 'profile-key-3' }, 200, '请输入正确的联系方式'],
     ['a name of 21 characters', { ...PROFILE, ShopName: '店'.repeat(21), ClientRequestKey: 'profile-key-4' }, 200, 'ShopName不能超过20个字'],
@@ -74,7 +74,7 @@ it('cancels the account for good: its session ends and it cannot sign in', async
 })
 
 it('a password change takes a request key', async () => {
-  expect((await call('UpdatePassWord', { Mobile: '13800000000', Password: 'fresh5678', SMSCode: '123456' }, { method: 'POST', token: '' })).status).toBe(400)
+  expect((await call('UpdatePassWord', { Mobile: '13800000000', Password: 'fresh5678', SMSCode: '123456', ClientRequestKey: undefined }, { method: 'POST', token: '' })).status).toBe(400)
 })
 
 it('serves the help videos as WebM', async () => {

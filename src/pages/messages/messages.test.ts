@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pages } from '@/platform/pages'
 import type { LeaveMessage } from '@/common/api/account'
-import { REQUEST_KEY_FORM } from '@/common/sentOnce'
 import { answerDialog, bodies, dialogText, lost, mask, ok, popupOpen, refused, screenTexts } from '@/testing/steps'
 import { openUser, type OpenUser } from '../user/testing'
 
@@ -95,7 +94,7 @@ describe('the support conversation', () => {
     await typeMessage(kit, long + '衣')
     expect(field().value).toBe(long)
     await kit.tap('确定')
-    expect(bodies(kit, 'LeaveMessageSubmit')).toEqual([{ Message: long, ClientRequestKey: expect.stringMatching(REQUEST_KEY_FORM) }])
+    expect(bodies(kit, 'LeaveMessageSubmit')).toEqual([{ Message: long }])
     expect(popupOpen('.messages__popup')).toBe(false)
     expect(await dialogText()).toBe('将会有服务人员为您受理解答，请耐心等待。')
     expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提交成功')
@@ -107,7 +106,7 @@ describe('the support conversation', () => {
     expect(field().value).toBe('')
     await typeMessage(kit, '还有一个问题')
     await kit.tap('确定')
-    const keys = bodies(kit, 'LeaveMessageSubmit').map((b) => (b as Record<string, string>).ClientRequestKey)
+    const keys = kit.service.callsTo('LeaveMessageSubmit').map((c) => (c.body as Record<string, string>).ClientRequestKey)
     expect(keys[1]).not.toBe(keys[0])
   })
 

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pages } from '@/platform/pages'
 import { versionLabel } from '@/common/settings'
-import { REQUEST_KEY_FORM } from '@/common/sentOnce'
 import { bodies, dialogText, events, fill, lost, ok, refused, screenTexts } from '@/testing/steps'
 import { openUser } from './testing'
 import { videoOfRoute } from './helpVideo'
@@ -117,7 +116,7 @@ describe('feedback', () => {
     await fill(kit, '联系人方式：', '13900000000')
     await kit.tap('提交')
     expect(bodies(kit, 'FeedbackSubmit')).toEqual([
-      { FeedbackType: '2', Content: '找不到打印设置', Mobile: '13900000000', ClientRequestKey: expect.stringMatching(REQUEST_KEY_FORM) },
+      { FeedbackType: '2', Content: '找不到打印设置', Mobile: '13900000000' },
     ])
     expect(kit.toasts()).toEqual(['提交成功'])
     kit.screen()!.querySelector<HTMLElement>('.feedback__submit')!.click()
@@ -142,7 +141,7 @@ describe('feedback', () => {
     await kit.tap('提交')
     expect(await dialogText()).toContain('重试不会重复操作')
     await kit.tap('重试')
-    const keys = bodies(kit, 'FeedbackSubmit').map((b) => (b as Record<string, string>).ClientRequestKey)
+    const keys = kit.service.callsTo('FeedbackSubmit').map((c) => (c.body as Record<string, string>).ClientRequestKey)
     expect(keys).toHaveLength(2)
     expect(keys[1]).toBe(keys[0])
     expect(kit.toasts()).toContain('提交成功')

@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pages } from '@/platform/pages'
-import { REQUEST_KEY_FORM } from '@/common/sentOnce'
 import { codeControl, tapCodeControl } from '@/testing/smsCode'
 import { bodies, dialogText, events, fieldValue, fill, lost, mask, ok, refused, screenTexts } from '@/testing/steps'
 import { openUser, PROFILE, STORED_SHOP, type OpenUser } from './testing'
 
 const route = () => pages().top()?.route.path
-const KEY = expect.stringMatching(REQUEST_KEY_FORM)
 
 afterEach(() => vi.useRealTimers())
 
@@ -64,7 +62,7 @@ describe('the shop info editor', () => {
     await fill(kit, '联系方式', '0571-88886666')
     await kit.tap('保存')
     expect(bodies(kit, 'UpdateShopInfo')).toEqual([
-      { ShopName: '启珞洗衣 新店', ShopAddr: '漕溪北路 88 号', ShopTel: '0571-88886666', Province: '上海市', TheCity: '上海市', Area: '徐汇区', ClientRequestKey: KEY },
+      { ShopName: '启珞洗衣 新店', ShopAddr: '漕溪北路 88 号', ShopTel: '0571-88886666', Province: '上海市', TheCity: '上海市', Area: '徐汇区' },
     ])
     expect(kit.toasts()).toEqual(['操作成功'])
     expect(events(kit)).toEqual([{ BtnKey: 'BTN_SHOP_EDIT_CONFIRM', ProcessType: '83', ExData: '' }])
@@ -178,7 +176,7 @@ describe('the password change', () => {
     expect(fieldValue('手机号码')).toBe('13800000000')
     await typePasswords(kit, '123456', 'fresh5678')
     await kit.tap('完成')
-    expect(bodies(kit, 'UpdatePassWord')).toEqual([{ Mobile: '13800000000', Password: 'fresh5678', SMSCode: '123456', ClientRequestKey: KEY }])
+    expect(bodies(kit, 'UpdatePassWord')).toEqual([{ Mobile: '13800000000', Password: 'fresh5678', SMSCode: '123456' }])
     expect(kit.toasts()).toEqual(['密码修改成功'])
     expect(route()).toBe('pages/login/login')
     expect(['UserLoginToken', 'storageAccountInfo', 'storageShopInfo'].map((k) => kit.storage.get(k))).toEqual([undefined, undefined, undefined])

@@ -170,7 +170,7 @@ describe('linen order intake', () => {
     await kit.settle()
     await kit.tap('开单')
     expect(bodies(kit, 'linenGenerateOrder')).toHaveLength(1)
-    expect(bodies(kit, 'linenGenerateOrder')[0]).toHaveProperty('ClientRequestKey')
+    expect(kit.service.callsTo('linenGenerateOrder')[0].body).toHaveProperty('ClientRequestKey')
     expect(kit.toasts()).toContain('开单成功')
     expect(kit.media.played).toEqual(['static/mp3/order_succ.mp3'])
     await vi.advanceTimersByTimeAsync(799)
