@@ -4,7 +4,7 @@
 // with; the batch counts as done only when every entry shows it.
 import { ask } from './ask'
 import type { ServiceReply } from './request'
-import { offerRetry, type ChangeRoad, type SentOnce, type Verdict } from './sentOnce'
+import type { ChangeRoad, SentOnce, Verdict } from './sentOnce'
 
 /** One entry of a batch: its key, and the code it is looked up by. */
 export interface BatchEntry {
@@ -85,7 +85,7 @@ export function batchRoad<P, T>(d: BatchRoadDesc<P, T>): ChangeRoad<BatchMove<P>
 }
 
 /** the SentOnce of a batch road, as a screen's data holds it */
-export type BatchMover<P> = Pick<SentOnce<BatchMove<P>, unknown, BatchEntry[]>, 'send' | 'reset'>
+export type BatchMover<P> = Pick<SentOnce<BatchMove<P>, unknown, BatchEntry[]>, 'send' | 'sendOrAsk' | 'reset'>
 
 /**
  * Send a batch on its road and see it through: a refusal is handed to `refused` (the screen shows
@@ -99,17 +99,12 @@ export async function sendBatch<P>(
   move: BatchMove<P>,
   refused: (msg: string) => void,
 ): Promise<boolean> {
-  for (;;) {
-    const outcome = await mover.send(move)
-    if (!outcome) return false
-    if (outcome.done) {
-      mover.reset()
-      return true
-    }
-    if ('refused' in outcome) {
-      refused(outcome.refused)
-      return false
-    }
-    if (!outcome.unknown || !(await offerRetry())) return false
+  const outcome = await mover.sendOrAsk(move)
+  if (!outcome) return false
+  if (outcome.done) {
+    mover.reset()
+    return true
   }
+  if ('refused' in outcome) refused(outcome.refused)
+  return false
 }

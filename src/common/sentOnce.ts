@@ -210,22 +210,10 @@ export async function offerRetry(text = OUTCOME_UNKNOWN_TEXT): Promise<boolean> 
 }
 
 /**
- * Send the move; after an outcome the state could not tell, offer the retry and, if chosen, send
- * the same move again (same key). Answers the last outcome, or null as `send` does.
+ * `sendOrAsk` for screens that tell only what the service answered: null also when the outcome
+ * stayed unknown (declined, or no reply that the state could tell).
  */
-export async function sendOfferingRetry<M, R>(mover: { send(move: M): Promise<ChangeOutcome<R> | null> }, move: M): Promise<ChangeOutcome<R> | null> {
-  for (;;) {
-    const outcome = await mover.send(move)
-    if (!outcome || outcome.done || !('lost' in outcome) || !outcome.unknown) return outcome
-    if (!(await offerRetry())) return outcome
-  }
-}
-
-/**
- * `sendOfferingRetry` for screens that tell only what the service answered: null also when the
- * outcome stayed unknown (declined, or no reply that the state could tell).
- */
-export async function sendOffering<M, R>(mover: Pick<SentOnce<M, unknown, R>, 'send'>, move: M): Promise<Exclude<ChangeOutcome<R>, { lost: true }> | null> {
-  const outcome = await sendOfferingRetry(mover, move)
+export async function sendOffering<M, R>(mover: { sendOrAsk(move: M): Promise<ChangeOutcome<R> | null> }, move: M): Promise<Exclude<ChangeOutcome<R>, { lost: true }> | null> {
+  const outcome = await mover.sendOrAsk(move)
   return !outcome || 'lost' in outcome ? null : outcome
 }

@@ -3,7 +3,7 @@
 import { ask } from '@/common/ask'
 import { api } from '@/common/messages'
 import type { ServiceReply } from '@/common/request'
-import { offerRetry, type ChangeOutcome, type ChangeRoad } from '@/common/sentOnce'
+import type { ChangeOutcome, ChangeRoad } from '@/common/sentOnce'
 import {
   apiAddCompanInfo,
   apiAddCompanUserInfo,
@@ -262,15 +262,10 @@ export const orderCancel: ChangeRoad<{ CompanyOrderID: Id; CancelRemark: string 
  * outcome the service's state cannot tell is offered again (the same key, so never made twice).
  * Answers the result when it was done, else null.
  */
-export async function sendChange<M, R>(mover: { send(move: M): Promise<ChangeOutcome<R> | null> }, move: M): Promise<{ result: R } | null> {
-  for (;;) {
-    const outcome = await mover.send(move)
-    if (!outcome) return null
-    if (outcome.done) return { result: outcome.result }
-    if ('refused' in outcome) {
-      api.msg(outcome.refused)
-      return null
-    }
-    if (!outcome.unknown || !(await offerRetry())) return null
-  }
+export async function sendChange<M, R>(mover: { sendOrAsk(move: M): Promise<ChangeOutcome<R> | null> }, move: M): Promise<{ result: R } | null> {
+  const outcome = await mover.sendOrAsk(move)
+  if (!outcome) return null
+  if (outcome.done) return { result: outcome.result }
+  if ('refused' in outcome) api.msg(outcome.refused)
+  return null
 }

@@ -169,7 +169,7 @@ export const deleteRoleRoad: ChangeRoad<{ RoleID: Id }, Role[], void> = {
 }
 
 /** what the screens hold of a road's `SentOnce` (its data makes it a reactive copy) */
-export type Mover<M> = Pick<SentOnce<M, unknown, void>, 'send' | 'reset' | 'guard'>
+export type Mover<M> = Pick<SentOnce<M, unknown, void>, 'send' | 'sendOrAsk' | 'reset' | 'guard'>
 
 export const movers = {
   addStaff: () => new SentOnce(addStaffRoad, '加载中...'),
