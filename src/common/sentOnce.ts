@@ -80,9 +80,13 @@ interface Unsure<S> {
 /** Intents whose outcome is unknown, for the rest of the session: a retry from a reopened screen keeps the key. */
 const unsure = new Map<string, Unsure<unknown>>()
 
+/** The keys of `IntentKeys`, for the rest of the session. */
+const intentKeys = new Map<string, string>()
+
 /** Tests start each case with a session of their own. */
 export function forgetUnsureChanges(): void {
   unsure.clear()
+  intentKeys.clear()
 }
 
 function stable(value: unknown): string {
@@ -191,4 +195,44 @@ export class SentOnce<M, S, R> {
 export async function offerRetry(text = OUTCOME_UNKNOWN_TEXT): Promise<boolean> {
   const answer = await platform.ui.modal({ title: '提示', content: text, confirmText: '重试', cancelText: '取消' })
   return answer.confirm
+}
+
+/**
+ * `mover.send(move)`, and while the outcome stays unknown and the cashier chooses to, once more
+ * (with the same key). Answers the last outcome; null as `send` does.
+ */
+export async function sendOfferingRetry<M, R>(mover: Pick<SentOnce<M, unknown, R>, 'send'>, move: M): Promise<ChangeOutcome<R> | null> {
+  for (;;) {
+    const outcome = await mover.send(move)
+    if (!outcome || outcome.done || !('lost' in outcome) || !outcome.unknown) return outcome
+    if (!(await offerRetry())) return outcome
+  }
+}
+
+/**
+ * The keys of a screen that keeps its own read-back road (the checkout): one key per intent,
+ * the same on every resend until a reply to it comes, also from a screen opened again.
+ */
+export class IntentKeys {
+  constructor(private readonly name: string) {}
+
+  private id(intent: unknown): string {
+    return `${this.name}|${stable(intent)}`
+  }
+
+  /** the key to send this intent with */
+  of(intent: unknown): string {
+    const id = this.id(intent)
+    let key = intentKeys.get(id)
+    if (!key) {
+      key = newRequestKey(this.name)
+      intentKeys.set(id, key)
+    }
+    return key
+  }
+
+  /** a reply came: the outcome is known, and the next such request is a new intent */
+  answered(intent: unknown): void {
+    intentKeys.delete(this.id(intent))
+  }
 }

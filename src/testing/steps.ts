@@ -1,6 +1,7 @@
 // Steps screen tests share across areas: open a screen over the home tab, fill its fields, tap, answer dialogs, read what was sent.
-import { vi } from 'vitest'
+import { expect, vi } from 'vitest'
 import { installFakePlatform, type Kit } from '@/testing'
+import { REQUEST_KEY_FORM } from '@/common/sentOnce'
 
 export const OWN_SHOP = { ShopID: 1, ParentID: -1, GroupID: 0, TrialShop: 0 }
 /** a shop of each kind */
@@ -140,3 +141,18 @@ export const screenTexts = (kit: Kit, selector: string) => [...kit.screen()!.que
 
 /** the bodies the service got for `endpoint` */
 export const bodies = (kit: Kit, endpoint: string) => kit.service.callsTo(endpoint).map((c) => c.body)
+
+/**
+ * The bodies of the changes sent to `endpoint`, as a test compares them: each carries a
+ * well-formed request key, left out of what is answered.
+ */
+export function changesSent(kit: Kit, endpoint: string): Record<string, unknown>[] {
+  return kit.service.callsTo(endpoint).map((c) => {
+    const { ClientRequestKey: key, ...rest } = c.body as Record<string, unknown>
+    expect(key, `${endpoint} carries a request key`).toMatch(REQUEST_KEY_FORM)
+    return rest
+  })
+}
+
+/** The request keys of the changes sent to `endpoint`, in order. */
+export const keysSent = (kit: Kit, endpoint: string) => kit.service.callsTo(endpoint).map((c) => (c.body as Record<string, unknown>).ClientRequestKey)
