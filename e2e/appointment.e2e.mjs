@@ -110,7 +110,9 @@ scenario(
     await onTop(t, LIST)
     const confirms = await t.service.requests('WashTaskrConfirmCloth')
     assert.equal(confirms.length, 1, 'one confirmation')
-    assert.deepEqual(confirms[0].body, {
+    const { ClientRequestKey, ...confirmed } = confirms[0].body
+    assert.match(ClientRequestKey, /^[A-Za-z0-9_-]{8,64}$/, 'the confirmation carries its request key')
+    assert.deepEqual(confirmed, {
       TaskID: String(OWN.task),
       OrderID: WAYBILL,
       UpDoorPrice: '10',

@@ -252,6 +252,7 @@ export const endpoints = {
 
   AddWashService: {
     method: 'POST',
+    change: true,
     body: ['ServiceName', 'Price', 'ServiceImgURL', 'CategoryID'],
     check({ body }) {
       if (!keyOrEmpty(body.CategoryID)) return 'CategoryID must be a category key or empty'
@@ -268,6 +269,7 @@ export const endpoints = {
 
   UpdateWashService: {
     method: 'POST',
+    change: true,
     body: ['ServiceName', 'Price', 'ServiceImgURL', 'CategoryID', 'ID'],
     check({ body }) {
       if (!keyOrEmpty(body.CategoryID)) return 'CategoryID must be a category key or empty'
@@ -285,6 +287,7 @@ export const endpoints = {
 
   DelWashService: {
     method: 'POST',
+    change: true,
     body: ['ID'],
     check({ body }) {
       if (!KEY.test(body.ID)) return 'ID must be a price-list item key'

@@ -127,14 +127,15 @@ export class SentOnce<M, S, R> {
   }
 
   /**
-   * Send the move under the blocking mask; null when one is on its way or done and not yet reset,
-   * or the service could not be read first (the request layer has said so).
+   * Send the move under the blocking mask (its text `maskText` when given); null when one is on
+   * its way or done and not yet reset, or the service could not be read first (the request layer
+   * has said so).
    */
-  async send(move: M): Promise<ChangeOutcome<R> | null> {
+  async send(move: M, maskText: string = this.maskText): Promise<ChangeOutcome<R> | null> {
     if (this.guard.busy) return null
     this.guard.busy = true
     let hold = false
-    const release = platform.ui.mask(this.maskText)
+    const release = platform.ui.mask(maskText)
     try {
       const outcome = await this.run(move)
       hold = !!outcome?.done
@@ -201,9 +202,9 @@ export async function offerRetry(text = OUTCOME_UNKNOWN_TEXT): Promise<boolean> 
  * `mover.send(move)`, and while the outcome stays unknown and the cashier chooses to, once more
  * (with the same key). Answers the last outcome; null as `send` does.
  */
-export async function sendOfferingRetry<M, R>(mover: Pick<SentOnce<M, unknown, R>, 'send'>, move: M): Promise<ChangeOutcome<R> | null> {
+export async function sendOfferingRetry<M, R>(mover: Pick<SentOnce<M, unknown, R>, 'send'>, move: M, maskText?: string): Promise<ChangeOutcome<R> | null> {
   for (;;) {
-    const outcome = await mover.send(move)
+    const outcome = await mover.send(move, maskText)
     if (!outcome || outcome.done || !('lost' in outcome) || !outcome.unknown) return outcome
     if (!(await offerRetry())) return outcome
   }

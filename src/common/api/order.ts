@@ -41,10 +41,10 @@ export interface WashServiceInput {
 }
 
 /** Adds a cloth item to the price list. */
-export const apiAddWashService = endpoint<WashServiceInput, Nothing>({
+export const apiAddWashService = endpoint<WashServiceInput & Keyed, Nothing>({
   path: 'AddWashService',
   method: 'POST',
-  body: ['ServiceName', 'Price', defaultServiceImg, 'CategoryID'],
+  body: ['ServiceName', 'Price', defaultServiceImg, 'CategoryID', 'ClientRequestKey'],
 })
 
 /** Batch out (`HandleType` 1) or batch back (2) of scanned cloth lines; `ClothesList` is JSON text. */
@@ -130,10 +130,10 @@ export const apiDelClothBaseInfo = endpoint<Id, Nothing>({
 })
 
 /** Deletes a price-list item. */
-export const apiDelWashService = endpoint<Id, Nothing>({
+export const apiDelWashService = endpoint<{ ID: Id } & Keyed, Nothing>({
   path: 'DelWashService',
   method: 'POST',
-  body: ['ID<-*'],
+  body: ['ID', 'ClientRequestKey'],
 })
 
 /** Deletes a flaw photo by its URL. */
@@ -544,10 +544,10 @@ export const apiUpdateFlawPhotoUrl = endpoint<{ DetailsNo: string; ImageUrl: str
 })
 
 /** Edits a price-list item. */
-export const apiUpdateWashService = endpoint<WashServiceInput & { ID: Id }, Nothing>({
+export const apiUpdateWashService = endpoint<WashServiceInput & { ID: Id } & Keyed, Nothing>({
   path: 'UpdateWashService',
   method: 'POST',
-  body: ['ServiceName', 'Price', defaultServiceImg, 'CategoryID', 'ID'],
+  body: ['ServiceName', 'Price', defaultServiceImg, 'CategoryID', 'ID', 'ClientRequestKey'],
 })
 
 export interface TaskOpenOrderInput {

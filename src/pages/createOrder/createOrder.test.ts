@@ -5,7 +5,7 @@ import { held, installFakePlatform, type Kit } from '@/testing'
 import { pages } from '@/platform/pages'
 import { buildDefaultSKUImgList } from '@/common/settingsData'
 import { REQUEST_KEY_FORM } from '@/common/sentOnce'
-import { keysSent } from '@/testing/steps'
+import { changesSent, keysSent } from '@/testing/steps'
 
 const ROUTE = 'pages/createOrder/createOrder'
 
@@ -350,7 +350,7 @@ describe('the item picker', () => {
     expect(kit.toasts()).toContain('名称重复')
     expect($('.item-picker__form')).toHaveLength(1)
     await tapIn(kit, '.item-picker__form', '确认添加')
-    expect(kit.service.callsTo('AddWashService').at(-1)!.body).toEqual({
+    expect(changesSent(kit, 'AddWashService').at(-1)).toEqual({
       ServiceName: '真丝睡衣',
       Price: '0.5',
       ServiceImgURL: 'http://shop.test/misc/uploads/wxapp/images/default/addsku/sku_default_Leathershoes_001.png',
