@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { scenario } from './lib.mjs'
-import { noPopup, noToast, onTop, screenOf, settled, signedIn, textOf, toastShows } from './steps.mjs'
+import { noPopup, noToast, onTop, screenOf, settled, signedIn, textOf, toastShows, withoutKey } from './steps.mjs'
 
 const LIST = 'pages/appointOrder/appointOrder'
 const DETAIL = 'pages/appointOrder/orderDetial'
@@ -110,9 +110,7 @@ scenario(
     await onTop(t, LIST)
     const confirms = await t.service.requests('WashTaskrConfirmCloth')
     assert.equal(confirms.length, 1, 'one confirmation')
-    const { ClientRequestKey, ...confirmed } = confirms[0].body
-    assert.match(ClientRequestKey, /^[A-Za-z0-9_-]{8,64}$/, 'the confirmation carries its request key')
-    assert.deepEqual(confirmed, {
+    assert.deepEqual(withoutKey(confirms[0].body), {
       TaskID: String(OWN.task),
       OrderID: WAYBILL,
       UpDoorPrice: '10',

@@ -88,3 +88,10 @@ export async function intakeWith(t, mobile, names) {
   await t.waitFor(async () => assert.deepEqual(await intake.locator('.cloth-item__name').allTextContents(), names), { what: 'order lines' })
   return intake
 }
+
+/** A change's body as the stand-in got it, its request key checked well-formed and left out. */
+export function withoutKey(body) {
+  const { ClientRequestKey, ...rest } = body
+  assert.match(String(ClientRequestKey), /^[A-Za-z0-9_-]{8,64}$/, 'the change carries its request key')
+  return rest
+}
