@@ -11,6 +11,8 @@ import { OUTCOME_UNKNOWN_TEXT } from '@/common/sentOnce'
 import { refused } from '@/testing/steps'
 import { COAT, SHIRT, ORDER, ok, openDetail, tapIn, tapLine, tapTitleButton, typeIn } from './order/detailTesting'
 import { $, openLockerScreen, pickDoor, typeIn as typeInDoor } from './box/testing'
+import { openAt, PLAIN_SHOP, waybillAnswer } from './appointOrder/testing'
+import { openScreen } from '@/testing/steps'
 
 type Body = Record<string, string>
 interface Line {
@@ -128,7 +130,44 @@ function doorService() {
   return keyedService(held, changes, reads)
 }
 
-type Service = ReturnType<typeof orderService> | ReturnType<typeof doorService>
+/** a pickup appointment as the appointment detail shows it */
+const APPOINTMENT = { TaskID: 72004, ConsigneeName: '李娜', ConsigneeMobile: '15821456789', Address: '天钥桥路 30 号', ServiceTime: '06-01 15:00-17:00', ExpressCode: '' }
+interface Appointment {
+  TaskState: number
+  OrderID: string
+}
+
+/** The appointment detail's service: the appointment as it holds it. */
+function appointmentService(start: Partial<Appointment>) {
+  const held: Appointment = { TaskState: 1, OrderID: '', ...start }
+  return keyedService(
+    held,
+    {
+      RecvCustTask: () => (held.TaskState = 2),
+      WashTaskrConfirmCloth: (b) => Object.assign(held, { TaskState: 3, OrderID: b.OrderID }),
+    },
+    { GetWashTaskDetail: () => ok({ ...APPOINTMENT, ...held }) },
+  )
+}
+
+/** an online package by its write-off code */
+const PACKAGE = { ID: 31, OrderCode: '886600020001', ServiceName: '精洗套餐', OrderTimes: 3, PayMoney: 99, PayStatus: 1, CustName: '李四', Mobile: '13900001111' }
+
+/** The package write-off's service: the package, written off or not. */
+function packageService() {
+  const held = { writtenOff: false }
+  return keyedService(
+    held,
+    { WriteOffService: () => (held.writtenOff = true) },
+    {
+      // the refusal of a code written off says when and against which order
+      GetServiceInfo: () =>
+        held.writtenOff ? { ...refused('该核销码已核销'), dataInfo: { OrderCode: PACKAGE.OrderCode, WriteOffTime: '2021-06-06 10:05:00', WriteOffOrderID: null } } : ok(PACKAGE),
+    },
+  )
+}
+
+type Service = ReturnType<typeof orderService> | ReturnType<typeof doorService> | ReturnType<typeof appointmentService> | ReturnType<typeof packageService>
 type Fault = 'lost after acting' | 'late past the time-out' | 'HTTP 500 after acting' | 'session end' | 'a second touch 20 ms after the reply' | 'a second touch 50 ms after the reply' | 'a second touch 80 ms after the reply'
 
 /**
@@ -180,7 +219,7 @@ async function answer(kit: Kit, word: string) {
 interface Screen {
   route: string
   open(script: (kit: Kit) => void): Promise<Kit>
-  service(start: Partial<Held>): Service
+  service(start: object): Service
 }
 
 const DETAIL_SCREEN: Screen = {
@@ -195,13 +234,23 @@ const doorScreen = (route: string): Screen => ({
 })
 const TAKE_SCREEN = doorScreen('pages/box/getDirtyClothes/getDirtyClothes')
 const RETURN_SCREEN = doorScreen('pages/box/sendDirtyClothes/sendDirtyClothes')
+const APPOINTMENT_SCREEN: Screen = {
+  route: '/pages/appointOrder/orderDetial?id=72004',
+  open: (script) => openAt('/pages/appointOrder/orderDetial?id=72004', script, PLAIN_SHOP),
+  service: (start) => appointmentService(start),
+}
+const WRITE_OFF_SCREEN: Screen = {
+  route: '/pages/service/service',
+  open: (script) => openScreen('pages/service/service', script),
+  service: () => packageService(),
+}
 
 interface Change {
   screen: Screen
   /** the endpoint the change goes to */
   endpoint: string
-  /** what the order detail's service holds before */
-  start?: Partial<Held>
+  /** what the screen's service holds before */
+  start?: object
   /** one try of the cashier, from the screen as it stands; answers the element tapped last, for a second touch */
   attempt(kit: Kit): Promise<HTMLElement>
   /** the toast that says it is done */
@@ -355,6 +404,45 @@ const CHANGES: Record<string, Change> = {
     },
     success: '操作成功',
     made: (h: Doors) => h.nine === RETURNING.ID,
+  },
+  'an appointment accepted (接单)': {
+    screen: APPOINTMENT_SCREEN,
+    endpoint: 'RecvCustTask',
+    attempt: (kit) => tapped(kit, '.appoint-detail__bar', '接单'),
+    success: '操作成功!',
+    made: (h: Appointment) => h.TaskState === 2,
+  },
+  'a collection confirmed (确认收衣)': {
+    screen: APPOINTMENT_SCREEN,
+    endpoint: 'WashTaskrConfirmCloth',
+    start: { TaskState: 2 },
+    async attempt(kit) {
+      const el = await tapped(kit, '.appoint-detail__bar', '确认收衣')
+      if ($('.waybill-popup').length) await waybillAnswer(kit, '确认', 'SF1')
+      return el
+    },
+    success: '收衣成功！',
+    made: (h: Appointment) => h.TaskState === 3 && h.OrderID === 'SF1',
+  },
+  'a package written off (确认核销)': {
+    screen: WRITE_OFF_SCREEN,
+    endpoint: 'WriteOffService',
+    async attempt(kit) {
+      if (!$('.write-off__goods').length) {
+        await tapped(kit, '.write-off', '输入核销码')
+        const input = $('.write-off__popup input')[0] as HTMLInputElement
+        input.value = PACKAGE.OrderCode
+        input.dispatchEvent(new Event('input'))
+        await kit.settle()
+        $('.write-off__popup .van-button')[0].click()
+        await kit.settle()
+      }
+      const el = await tapped(kit, '.ql-goods-nav', '确认核销')
+      await answer(kit, '确定')
+      return el
+    },
+    success: '核销成功!',
+    made: (h: { writtenOff: boolean }) => h.writtenOff,
   },
 }
 
