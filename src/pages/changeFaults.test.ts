@@ -103,29 +103,47 @@ function orderService(start: Partial<Held>) {
 /** what a door screen's lockers hold: door 1 a customer's soiled items, door 9 empty */
 const TASK = { ID: 63001, OrderNo: 'XD2506010001', BoxID: 501, BoxGridIndex: 1, BoxAddr: '漕溪北路 88 号东门', Remark: '', CustName: '王丽娟', Mobile: '13912348866', ActName: '羽绒服精洗' }
 const RETURNING = { ID: 64003, OrderNo: '25060100023', CustName: '李娜', Mobile: '15821456789', TaskBoxID: '', TaskBoxName: '', Rows: [] }
+/** an order whose finished items go into a door */
+const FINISHED = {
+  ID: 64001,
+  OrderNo: '25060100021',
+  CustName: '王丽娟',
+  Mobile: '13912348866',
+  TaskBoxID: 501,
+  TaskBoxName: '漕溪北路 1 号柜',
+  Rows: [9001, 9003].map((ID, n) => ({ ID, DetailsNo: `25060100021-${n + 1}`, ServiceName: n ? '牛仔裤' : '羽绒服(短款)', ColorName: '' })),
+}
 const DOOR_9 = 50109
 interface Doors {
   /** door 1 still holds the task */
   taskWaiting: boolean
   /** the order door 9 holds */
   nine: number | null
+  /** the lines in a door */
+  inDoor: string[]
 }
 
 /** The door screens' service: the two doors as it holds them. */
 function doorService() {
-  const held: Doors = { taskWaiting: true, nine: null }
+  const held: Doors = { taskWaiting: true, nine: null, inDoor: [] }
   const changes: Record<string, (b: Body) => void> = {
     'Order/BoxGiridBindOrdrID': (b) => {
       if (b.BindType === '1') held.taskWaiting = false
       else held.nine = Number(b.OrderWorkID)
+      if (b.BindType === '3') held.inDoor.push(...b.DetailsData.split(','))
     },
   }
+  const heldOrder = () => [RETURNING, FINISHED].find((o) => o.ID === held.nine)
   const reads: Record<string, (call: ReceivedCall) => Answer> = {
     'Order/GetGiridOrderInfo': () => (held.taskWaiting ? ok(TASK) : refused('该柜门暂无待取衣物')),
     'Order/GetBoxDetails': () => ok({ IsLocked: 0, IsFull: held.nine ? 1 : 0, BoxName: '漕溪北路 1 号柜', BoxAddress: '漕溪北路 88 号东门', GridID: DOOR_9 }),
     GetShopBoxGridInfo: (call) =>
-      call.params.ID === String(DOOR_9) && held.nine ? ok({ OrderNo: RETURNING.OrderNo, OrderWorkID: held.nine, BoxGridId: DOOR_9, TaskStatus: 16 }) : refused('该柜门暂无订单'),
-    'Order/GetOrderInfo': () => ok(RETURNING),
+      call.params.ID === String(DOOR_9) && held.nine ? ok({ OrderNo: heldOrder()?.OrderNo, OrderWorkID: held.nine, BoxGridId: DOOR_9, TaskStatus: 16 }) : refused('该柜门暂无订单'),
+    // an order's lines still to go into a door
+    'Order/GetOrderInfo': (call) => {
+      const order = [RETURNING, FINISHED].find((o) => o.OrderNo === call.params.OrderNo)
+      return order ? ok({ ...order, Rows: order.Rows.filter((l) => !held.inDoor.includes(String(l.ID))) }) : refused('订单不存在')
+    },
   }
   return keyedService(held, changes, reads)
 }
@@ -167,7 +185,30 @@ function packageService() {
   )
 }
 
-type Service = ReturnType<typeof orderService> | ReturnType<typeof doorService> | ReturnType<typeof appointmentService> | ReturnType<typeof packageService>
+/** The price-addition payment's service: the order's two additions, the second to be paid. */
+function additionService() {
+  const held = { paid: false }
+  const additions = () => [
+    { ID: 71, AddOrderNo: 'CJ001', AddPrice: 8, AddPriceRemark: '加急', PayStatus: 0 },
+    { ID: 72, AddOrderNo: 'CJ002', AddPrice: 25.5, AddPriceRemark: '皮衣护理', PayStatus: held.paid ? 1 : 0 },
+  ]
+  return keyedService(
+    held,
+    { OrderPricePay: () => (held.paid = true) },
+    {
+      GetOrderDetails: () => ok({ OrderInfo: { OrderID: 5001, OrderNo: 'QL2106061000012345', CustID: 88, Clothes: 3, PayStatus: 1 }, Customer: { CustName: '李四' }, DetailsInfo: [] }),
+      GetAddPriceOrderInfo: () => ok({ AddOrderInfo: additions(), OrderInfo: { AddPayStatus: 0 } }),
+      GetCustCardList: () => ok({ Rows: [] }),
+    },
+  )
+}
+
+type Service =
+  | ReturnType<typeof orderService>
+  | ReturnType<typeof doorService>
+  | ReturnType<typeof appointmentService>
+  | ReturnType<typeof packageService>
+  | ReturnType<typeof additionService>
 type Fault = 'lost after acting' | 'late past the time-out' | 'HTTP 500 after acting' | 'session end' | 'a second touch 20 ms after the reply' | 'a second touch 50 ms after the reply' | 'a second touch 80 ms after the reply'
 
 /**
@@ -234,10 +275,22 @@ const doorScreen = (route: string): Screen => ({
 })
 const TAKE_SCREEN = doorScreen('pages/box/getDirtyClothes/getDirtyClothes')
 const RETURN_SCREEN = doorScreen('pages/box/sendDirtyClothes/sendDirtyClothes')
+const PUT_CLEAN_SCREEN = doorScreen('pages/box/sendCleanClothes/sendCleanClothes')
 const APPOINTMENT_SCREEN: Screen = {
   route: '/pages/appointOrder/orderDetial?id=72004',
   open: (script) => openAt('/pages/appointOrder/orderDetial?id=72004', script, PLAIN_SHOP),
   service: (start) => appointmentService(start),
+}
+const ADDITION_PAYMENT = '/pages/orderPay/payAddPrice?orderID=5001&AddPriceID=72'
+const ADDITION_SCREEN: Screen = {
+  route: ADDITION_PAYMENT,
+  // opened from the order detail, as its addition's "支付" opens it
+  open: (script) =>
+    openScreen(ADDITION_PAYMENT.slice(1), (k) => {
+      k.stubScreen('pages/order/orderDetial')
+      script(k)
+    }),
+  service: () => additionService(),
 }
 const WRITE_OFF_SCREEN: Screen = {
   route: '/pages/service/service',
@@ -405,6 +458,17 @@ const CHANGES: Record<string, Change> = {
     success: '操作成功',
     made: (h: Doors) => h.nine === RETURNING.ID,
   },
+  'put-clean (确认放衣)': {
+    screen: PUT_CLEAN_SCREEN,
+    endpoint: 'Order/BoxGiridBindOrdrID',
+    async attempt(kit) {
+      if (!$('.door-frame__door').some((d) => d.textContent?.includes('9号'))) await pickDoor(kit, '09(空)')
+      if (!$('.send-clean__lines').length) await typeInDoor(kit, '请输入订单编号', FINISHED.OrderNo)
+      return tapped(kit, '.send-clean', '确认放衣')
+    },
+    success: '操作成功',
+    made: (h: Doors) => h.nine === FINISHED.ID && h.inDoor.join() === '9001,9003',
+  },
   'an appointment accepted (接单)': {
     screen: APPOINTMENT_SCREEN,
     endpoint: 'RecvCustTask',
@@ -443,6 +507,16 @@ const CHANGES: Record<string, Change> = {
     },
     success: '核销成功!',
     made: (h: { writtenOff: boolean }) => h.writtenOff,
+  },
+  'a price addition paid (确认支付)': {
+    screen: ADDITION_SCREEN,
+    endpoint: 'OrderPricePay',
+    async attempt(kit) {
+      if (!shown('.add-price__method')) await tapped(kit, '.add-price', '立即支付')
+      return tapped(kit, 'body', '确认支付')
+    },
+    success: '支付成功!',
+    made: (h: { paid: boolean }) => h.paid,
   },
 }
 
