@@ -236,4 +236,11 @@ export class IntentKeys {
   answered(intent: unknown): void {
     intentKeys.delete(this.id(intent))
   }
+
+  /** `run` with the intent's key; a reply lets the key go, no reply keeps it for the next try */
+  async send<R>(intent: unknown, run: (key: string) => Promise<R>): Promise<R> {
+    const reply = await run(this.of(intent))
+    this.answered(intent)
+    return reply
+  }
 }

@@ -132,7 +132,7 @@ describe('what the order functions send', () => {
 
 describe('the marked-up flaw photo (PutFlawImg)', () => {
   const COPY = 'blob:http://shop.test/photo-9#drawing9.jpg'
-  const replacement = { WashDetailsID: 'XD2025060100012301', OldImgUrl: 'https://img.test/flaw/a.jpg?x-oss-process=style/w', file: COPY }
+  const replacement = { WashDetailsID: 'XD2025060100012301', OldImgUrl: 'https://img.test/flaw/a.jpg?x-oss-process=style/w', file: COPY, ClientRequestKey: 'k-0001-abc' }
 
   it('posts a form of the stored token and the fields, then the copy as "file0" under its own name, to the service root', async () => {
     const kit = await started({ UserLoginToken: 'tok-7' })
@@ -145,6 +145,7 @@ describe('the marked-up flaw photo (PutFlawImg)', () => {
       ['WashDetailsID', 'XD2025060100012301'],
       ['ImgNum', '1'],
       ['OldImgUrl', 'https://img.test/flaw/a.jpg?x-oss-process=style/w'],
+      ['ClientRequestKey', 'k-0001-abc'],
     ])
     expect(call.file).toEqual({ field: 'file0', name: 'drawing9.jpg', path: COPY })
     expect(call.timeout).toBe(60000)

@@ -137,10 +137,10 @@ export const apiDelWashService = endpoint<{ ID: Id } & Keyed, Nothing>({
 })
 
 /** Deletes a flaw photo by its URL. */
-export const apiDeleteClothData = endpoint<string, Nothing>({
+export const apiDeleteClothData = endpoint<{ ImgUrl: string } & Keyed, Nothing>({
   path: 'DeleteClothData',
   method: 'POST',
-  body: ['ImgUrl<-*'],
+  body: ['ImgUrl', 'ClientRequestKey'],
 })
 
 /** The customer, task record and box of a pickup appointment, for the appointment intake. */
@@ -471,6 +471,8 @@ export interface FlawImgReplacement {
   OldImgUrl: string
   /** the marked-up copy: its local path (the file behind it is sent), or the file itself */
   file: Blob | string
+  /** the key of this replacement, the same on every resend */
+  ClientRequestKey: string
 }
 
 /**
@@ -492,6 +494,7 @@ export async function apiPutFlawImg(arg: FlawImgReplacement): Promise<ServiceRep
       ['WashDetailsID', String(arg.WashDetailsID ?? '')],
       ['ImgNum', '1'],
       ['OldImgUrl', arg.OldImgUrl ?? ''],
+      ['ClientRequestKey', arg.ClientRequestKey],
     ],
     timeout: UPLOAD_TIMEOUT,
   })
@@ -509,10 +512,10 @@ export async function apiPutFlawImg(arg: FlawImgReplacement): Promise<ServiceRep
 }
 
 /** Sends the flaw notice SMS of an order. */
-export const apiSendFalwSMS = endpoint<string, Nothing>({
+export const apiSendFalwSMS = endpoint<{ OrderNo: string } & Keyed, Nothing>({
   path: 'SendFalwSMS',
   method: 'POST',
-  body: ['OrderNo<-*'],
+  body: ['OrderNo', 'ClientRequestKey'],
 })
 
 /** Sends the collection notice of an order. */
@@ -537,10 +540,10 @@ export const apiUpdateClotheMoney = endpoint<{ OrderDetailsID: Id; ClothRemark?:
 })
 
 /** Records an uploaded flaw photo URL for a cloth line. */
-export const apiUpdateFlawPhotoUrl = endpoint<{ DetailsNo: string; ImageUrl: string; WorkOrderID?: Id }, Nothing>({
+export const apiUpdateFlawPhotoUrl = endpoint<{ DetailsNo: string; ImageUrl: string; WorkOrderID?: Id } & Keyed, Nothing>({
   path: 'UpdateFlawPhotoUrl',
   method: 'POST',
-  body: ['DetailsNo', 'ImageUrl', 'WorkOrderID()'],
+  body: ['DetailsNo', 'ImageUrl', 'WorkOrderID()', 'ClientRequestKey'],
 })
 
 /** Edits a price-list item. */
