@@ -328,6 +328,7 @@ export const endpoints = {
 
   HandlePreOrderList: {
     method: 'POST',
+    change: true,
     body: ['OrderNO', 'OrderID'],
     handle({ body, account, store }) {
       const pre = preOrderOf(store.data, account, (p) => p.OrderNo === body.OrderNO)

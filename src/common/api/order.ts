@@ -333,10 +333,10 @@ export const apiGetWashTaskDetails = endpoint<Id>({
 })
 
 /** Confirms the collection of a legacy pre-order with its waybill number (`OrderNO`). */
-export const apiHandlePreOrderList = endpoint<{ OrderNO: string; OrderID: Id }, Nothing>({
+export const apiHandlePreOrderList = endpoint<{ OrderNO: string; OrderID: Id } & Keyed, Nothing>({
   path: 'HandlePreOrderList',
   method: 'POST',
-  body: ['OrderNO', 'OrderID'],
+  body: ['OrderNO', 'OrderID', 'ClientRequestKey'],
 })
 
 export interface MixClientPayInput {

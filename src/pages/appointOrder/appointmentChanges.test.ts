@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appointmentDone, type AppointmentMove, type AppointmentState } from './appointmentChanges'
+import { appointmentDone, preOrderCollectedDone, type AppointmentMove, type AppointmentState } from './appointmentChanges'
 
 const booked: AppointmentState = { TaskState: 1, WorkID: 0, ReceiveOrderType: 1, OrderID: '', ExpressCode: '' }
 const as = (over: Partial<AppointmentState>): AppointmentState => ({ ...booked, ...over })
@@ -34,5 +34,16 @@ describe('an appointment: is a change made, by the appointment read back?', () =
     ['its order opened meanwhile is no acceptance', own, booked, as({ TaskState: 2, WorkID: 860001 }), false],
   ])('%s', (_, move, before, after, verdict) => {
     expect(appointmentDone(move, before, after)).toBe(verdict)
+  })
+})
+
+describe('a legacy pre-order: is its collection made, by the pre-order read back?', () => {
+  const move = { WorkID: 870001, OrderNO: 'YY202506010001', OrderID: 'SF1' }
+  it.each<[string, number, number, boolean | 'unknown']>([
+    ['collected', 2, 3, true],
+    ['still to collect', 2, 2, false],
+    ['collected before: cannot tell', 3, 3, 'unknown'],
+  ])('%s', (_, before, after, verdict) => {
+    expect(preOrderCollectedDone(move, { TaskStatus: before }, { TaskStatus: after })).toBe(verdict)
   })
 })

@@ -3,6 +3,8 @@
 import {
   apiCancelWashTakerOrder,
   apiGetWashTaskDetail,
+  apiGetWashTaskDetails,
+  apiHandlePreOrderList,
   apiRecvCustTask,
   apiSFExpressReceiveOrder,
   apiSFReceiveOrder,
@@ -135,4 +137,40 @@ export function appointmentRoad(seen: (detail: AppointmentDetail) => void = () =
     done: appointmentDone,
     found: () => null,
   }
+}
+
+// ---- a legacy pre-order's collection ----
+
+/** the order state of a legacy pre-order collected */
+const PRE_ORDER_COLLECTED = 3
+
+export interface PreOrderCollection {
+  /** the pre-order's key, which its detail is read by */
+  WorkID: Id
+  OrderNO: string
+  /** the waybill */
+  OrderID: string
+}
+
+/** A legacy pre-order as the service holds it: its state. The waybill is not shown back. */
+export interface PreOrderState {
+  TaskStatus: number
+}
+
+/** Collected. Its waybill cannot be compared: the pre-order's detail does not show it. */
+export const preOrderCollectedDone = (_m: PreOrderCollection, before: PreOrderState, after: PreOrderState): Verdict =>
+  before.TaskStatus === PRE_ORDER_COLLECTED ? 'unknown' : after.TaskStatus === PRE_ORDER_COLLECTED
+
+export const preOrderRoad: ChangeRoad<PreOrderCollection, PreOrderState, null> = {
+  name: 'preOrder',
+  async read(m) {
+    const reply = await ask(() => apiGetWashTaskDetails(m.WorkID))
+    if (!reply?.flag) return null
+    const info = (reply.dataInfo ?? {}) as { OrderInfo?: { TaskStatus?: unknown } }
+    return { TaskStatus: codeOf(info.OrderInfo?.TaskStatus) }
+  },
+  send: (m, ClientRequestKey) => apiHandlePreOrderList({ OrderNO: m.OrderNO, OrderID: m.OrderID, ClientRequestKey }),
+  accepted: () => null,
+  done: preOrderCollectedDone,
+  found: () => null,
 }
