@@ -203,7 +203,23 @@ function additionService() {
   )
 }
 
+/** The locker detail's service: door 1's order, its wash cancelled or not. */
+function lockerDetailService() {
+  const held = { status: 1 }
+  const BOX = { ID: 501, BoxNo: 'QL0501', BoxName: '漕溪北路 1 号柜', BoxAddress: '漕溪北路 88 号', BoxType: 1, TotalCount: 5 }
+  return keyedService(
+    held,
+    { 'Order/CancelBoxChothOrdrID': () => (held.status = 16) },
+    {
+      GetShopBoxInfo: () => ok({ BoxInfo: BOX, GridInfo: [{ ID: 50101, GridIndex: 1, IsFull: 1, IsDirty: 1, IsCancelDirty: 0 }] }),
+      'api/vadezidi/box.html': () => ({ flag: 1, msg: '', data: { QL0501: { status: 1 } } }),
+      GetShopBoxGridInfo: () => ok({ OrderNo: TASK.OrderNo, UserName: TASK.CustName, BoxID: 501, BoxGridId: 50101, OrderWorkID: TASK.ID, TaskStatus: held.status }),
+    },
+  )
+}
+
 type Service =
+  | ReturnType<typeof lockerDetailService>
   | ReturnType<typeof orderService>
   | ReturnType<typeof doorService>
   | ReturnType<typeof appointmentService>
@@ -276,6 +292,12 @@ const doorScreen = (route: string): Screen => ({
 const TAKE_SCREEN = doorScreen('pages/box/getDirtyClothes/getDirtyClothes')
 const RETURN_SCREEN = doorScreen('pages/box/sendDirtyClothes/sendDirtyClothes')
 const PUT_CLEAN_SCREEN = doorScreen('pages/box/sendCleanClothes/sendCleanClothes')
+const LOCKER_DETAIL = 'pages/box/boxList/boxDetailed?form=501&Lng=121.43&Lat=31.19'
+const LOCKER_DETAIL_SCREEN: Screen = {
+  route: '/' + LOCKER_DETAIL,
+  open: (script) => openLockerScreen(LOCKER_DETAIL, { script }),
+  service: () => lockerDetailService(),
+}
 const APPOINTMENT_SCREEN: Screen = {
   route: '/pages/appointOrder/orderDetial?id=72004',
   open: (script) => openAt('/pages/appointOrder/orderDetial?id=72004', script, PLAIN_SHOP),
@@ -468,6 +490,18 @@ const CHANGES: Record<string, Change> = {
     },
     success: '操作成功',
     made: (h: Doors) => h.nine === FINISHED.ID && h.inDoor.join() === '9001,9003',
+  },
+  'a wash cancelled (取消洗衣)': {
+    screen: LOCKER_DETAIL_SCREEN,
+    endpoint: 'Order/CancelBoxChothOrdrID',
+    async attempt(kit) {
+      if (!$('.box-detail__popup').length) await tapped(kit, '.box-detail', '01 (污)')
+      const el = await tapped(kit, 'body', '取消洗衣')
+      await answer(kit, '确定')
+      return el
+    },
+    success: '操作成功!',
+    made: (h: { status: number }) => h.status === 16,
   },
   'an appointment accepted (接单)': {
     screen: APPOINTMENT_SCREEN,
