@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { scenario } from './lib.mjs'
-import { noPopup, noToast, onTop, screenOf, settled, signedIn, textOf, toastShows } from './steps.mjs'
+import { noPopup, noToast, onTop, screenOf, settled, signedIn, textOf, toastShows, keyless } from './steps.mjs'
 
 const LIST = 'pages/appointOrder/appointOrder'
 const DETAIL = 'pages/appointOrder/orderDetial'
@@ -110,7 +110,7 @@ scenario(
     await onTop(t, LIST)
     const confirms = await t.service.requests('WashTaskrConfirmCloth')
     assert.equal(confirms.length, 1, 'one confirmation')
-    assert.deepEqual(confirms[0].body, {
+    assert.deepEqual(keyless(confirms[0].body), {
       TaskID: String(OWN.task),
       OrderID: WAYBILL,
       UpDoorPrice: '10',

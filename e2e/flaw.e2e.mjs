@@ -21,7 +21,7 @@ async function openedOrder(t) {
     ID, ServiceName, Price, ChangePrice: '', ClothRemark: '', ColorName: '', FlawName: '', AttName: '', BrandName: '', AddServiceName: '', ...extra,
   })
   const lines = [line(5002, '衬衫', 15, { ColorName: '白色', FlawName: '污渍', ClothRemark: '领口发黄' }), line(5017, '牛仔裤', 18, { ColorName: '蓝色', FlawName: '破洞' })]
-  const body = new URLSearchParams({ CustID: '30001', OrderID: '', ClothesList: JSON.stringify(lines), OrderRemark: '', UpdateMoneyRemark: '', OrderSource: '0', ManualPrice: '' })
+  const body = new URLSearchParams({ CustID: '30001', OrderID: '', ClothesList: JSON.stringify(lines), OrderRemark: '', UpdateMoneyRemark: '', OrderSource: '0', ManualPrice: '', ClientRequestKey: 'e2e-flaw-order-1' })
   // the session the sign-in just opened
   const token = await t.page.evaluate(() => JSON.parse(localStorage.getItem('UserLoginToken')))
   const res = await fetch(`${t.service.url}QLRestful/VadezIdiService/GenerateOrder?Token=${encodeURIComponent(token)}`, {

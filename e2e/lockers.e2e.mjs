@@ -221,3 +221,29 @@ scenario('locker road: the list with its map, a wash cancelled in the detail, so
   await openScreen(t, 'pages/box/box')
   await t.screen('lockers-placeholder')
 }, { timeoutMs: 120000 })
+
+scenario('lost reply of a take-dirty binding: the door read back shows the items taken, the screen says so, and they are bound once', async (t) => {
+  const { page } = t
+  t.allowConsoleError(/ERR_CONTENT_LENGTH_MISMATCH|ERR_EMPTY_RESPONSE|Failed to load resource/)
+  await installFakes(page, { location: NEAR_501 })
+  await signedIn(t)
+  await page.setViewportSize(PHONE_SIZE)
+  const take = await openScreen(t, TAKE)
+  await nearestChosen(t, take)
+  await pickDoor(t, take, '01(污)')
+  await t.waitFor(async () => assert.match(await textOf(take.locator('.get-dirty__customer')), /王丽娟/), { what: 'customer block' })
+  const WAYBILL = 'YD2026123000001'
+  await take.getByPlaceholder('请输入运单编号/扫描单号').fill(WAYBILL)
+
+  // the service binds the items, and the connection closes before its reply
+  await t.service.script({ endpoint: 'Order/BoxGiridBindOrdrID', mode: 'lost' })
+  await take.getByRole('button', { name: '确认取衣' }).tap()
+  await toastShows(t, '取衣成功！')
+  await t.screen('lockers-take-dirty-lost-reply')
+  assert.equal(await take.getByPlaceholder('请输入运单编号/扫描单号').inputValue(), '')
+  assert.equal(await page.locator('.van-dialog:visible').count(), 0, 'no refusal shown')
+  // every try of the browser's carried one key, and the items were bound once
+  const sent = await t.service.requests('Order/BoxGiridBindOrdrID')
+  assert.equal(new Set(sent.map((r) => r.body.ClientRequestKey)).size, 1)
+  assert.equal(t.service.data.lockerTasks.filter((task) => task.OrderID === WAYBILL).length, 1)
+})

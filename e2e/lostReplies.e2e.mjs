@@ -149,7 +149,7 @@ scenario(
 
     const tries = await t.service.requests('GenerateOrder')
     assert.deepEqual(tries.map((r) => r.status), [0, 200])
-    assert.equal(tries[0].body.ClientOrderKey, tries[1].body.ClientOrderKey, 'both tries carry one key')
+    assert.equal(tries[0].body.ClientRequestKey, tries[1].body.ClientRequestKey, 'both tries carry one key')
     assert.equal(made().length, 1, 'still one order')
     const [order] = made()
     assert.ok(page.url().includes(`orderID=${order.OrderID}`), 'the checkout of that order')

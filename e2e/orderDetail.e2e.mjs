@@ -5,7 +5,7 @@
 // popups as a cashier sees them.
 import assert from 'node:assert/strict'
 import { appModule, installFakes, scenario } from './lib.mjs'
-import { HOME, noPopup, noToast, onTop, screenOf, settled, signedIn, textOf, toastShows } from './steps.mjs'
+import { HOME, noPopup, noToast, onTop, screenOf, settled, signedIn, textOf, toastShows, keyless } from './steps.mjs'
 
 const LIST = 'pages/order/index'
 const DETAIL = 'pages/order/orderDetial'
@@ -115,7 +115,7 @@ scenario(
     assert.equal(orderOf(t, COLLECTED).TaskStatus, 20)
     const takes = await t.service.requests('TakeClothes')
     assert.equal(takes.length, 1, 'TakeClothes sent once')
-    assert.deepEqual(takes[0].body, { OrderID: String(COLLECTED), SFBackOrderID: '', ExpressCode: '' })
+    assert.deepEqual(keyless(takes[0].body), { OrderID: String(COLLECTED), SFBackOrderID: '', ExpressCode: '' })
     await noToast(t)
     await t.screen('detail-03-collected')
 
@@ -226,7 +226,7 @@ scenario('cancellation: an unpaid order withdrawn with a remark, "撤单" gone, 
   assert.equal(await detail.locator('.order-detail__bar').count(), 0, 'no bottom bar for a withdrawn order')
   await detail.getByText('撤单备注：顾客改天再送').waitFor()
   const sent = await t.service.requests('CancelOrder')
-  assert.deepEqual(sent.map((r) => r.body), [{ OrderNo: orderOf(t, WITHDRAWN).OrderNo, Refund_desc: '顾客改天再送', OptSource: '1' }])
+  assert.deepEqual(sent.map((r) => keyless(r.body)), [{ OrderNo: orderOf(t, WITHDRAWN).OrderNo, Refund_desc: '顾客改天再送', OptSource: '1' }])
   await noToast(t)
   await t.screen('detail-09-withdrawn')
 

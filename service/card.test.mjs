@@ -38,7 +38,7 @@ function day(offset = 0) {
 let orders = 0
 async function orderFor(CustID) {
   const line = { ID: 5002, ServiceName: '衬衫', Price: 15, ChangePrice: '', ClothRemark: '', ColorName: '', FlawName: '', AttName: '', BrandName: '', AddServiceName: '' }
-  const reply = await post('GenerateOrder', { CustID, OrderID: '', ClothesList: JSON.stringify([line]), OrderRemark: '', UpdateMoneyRemark: '', OrderSource: 0, ManualPrice: '', ClientOrderKey: `card-test-${CustID}-${++orders}` })
+  const reply = await post('GenerateOrder', { CustID, OrderID: '', ClothesList: JSON.stringify([line]), OrderRemark: '', UpdateMoneyRemark: '', OrderSource: 0, ManualPrice: '', ClientRequestKey: `card-test-${CustID}-${++orders}` })
   expect(reply.flag).toBe(1)
   return reply.dataInfo.ID
 }

@@ -36,9 +36,10 @@ async function uploaded(bytes = JPEG, name = `img${Date.now()}a1b2c3d4.jpeg`) {
 const record = (DetailsNo, ImageUrl, WorkOrderID = '', options) => post('UpdateFlawPhotoUrl', { DetailsNo, ImageUrl, WorkOrderID }, options)
 
 /** PutFlawImg as the app sends it: the token and the fields, then the copy as "file0". */
-async function replace({ WashDetailsID, OldImgUrl, token = OWNER_TOKEN, ImgNum = '1', files = [['file0', JPEG, 'image/jpeg']] }) {
+let replacements = 0
+async function replace({ WashDetailsID, OldImgUrl, token = OWNER_TOKEN, ImgNum = '1', files = [['file0', JPEG, 'image/jpeg']], key = `replace-${++replacements}-key` }) {
   const form = new FormData()
-  for (const [k, v] of [['Token', token], ['WashDetailsID', WashDetailsID], ['ImgNum', ImgNum], ['OldImgUrl', OldImgUrl]]) form.append(k, v)
+  for (const [k, v] of [['Token', token], ['WashDetailsID', WashDetailsID], ['ImgNum', ImgNum], ['OldImgUrl', OldImgUrl], ['ClientRequestKey', key]]) form.append(k, v)
   for (const [field, bytes, type] of files) form.append(field, new Blob([bytes], { type }), 'drawing1.jpg')
   const res = await fetch(`${svc.url}QLRestful/VadezIdiService/PutFlawImg`, { method: 'POST', body: form })
   return { status: res.status, ...(await res.json()) }

@@ -147,6 +147,27 @@ describe('taking soiled items out', () => {
   })
 })
 
+describe('a binding sent again with its key', () => {
+  it.each([
+    ['a take', (key) => takeOut({ OrderID: 'YD2025060200001', ClientRequestKey: key })],
+    ['a put-in', (key) => putClean({ ClientRequestKey: key })],
+    ['a return', (key) => giveBack({ ClientRequestKey: key })],
+  ])('%s answers the first reply and binds once', async (_, send) => {
+    const first = await send('bind-once-0001')
+    expect(first.flag).toBe(1)
+    const tasks = svc.store.data.lockerTasks.length
+    expect(await send('bind-once-0001')).toEqual(first)
+    expect(svc.store.data.lockerTasks).toHaveLength(tasks)
+    // without the key it would be refused, the door having changed
+    expect((await send('bind-once-0002')).flag).toBe(0)
+  })
+
+  it('is refused without a key, and changes nothing', async () => {
+    expect(await takeOut({ OrderID: 'YD2025060200001', ClientRequestKey: null })).toMatchObject({ status: 400, flag: 0 })
+    expect(state(await door(501, 1))).toEqual([1, 1, 0])
+  })
+})
+
 describe('putting finished items in', () => {
   it('puts the chosen lines in a free door, which holds them for the customer with an opening code', async () => {
     expect(await putClean()).toMatchObject({ flag: 1 })

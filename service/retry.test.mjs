@@ -24,27 +24,27 @@ const appointmentOrder = () =>
 describe('an order sent again', () => {
   it('with the key of the first try answers the order that try opened', async () => {
     const seeded = svc.store.data.orders.length
-    const first = await counterOrder({ ClientOrderKey: 'k-5f0c2a9e-0001' })
+    const first = await counterOrder({ ClientRequestKey: 'k-5f0c2a9e-0001' })
     expect(first).toMatchObject({ flag: 1, dataInfo: { ID: expect.any(Number), PayMoney: 15 } })
-    expect(await counterOrder({ ClientOrderKey: 'k-5f0c2a9e-0001' })).toEqual(first)
+    expect(await counterOrder({ ClientRequestKey: 'k-5f0c2a9e-0001' })).toEqual(first)
     expect(svc.store.data.orders).toHaveLength(seeded + 1)
     // the key is the app's, not part of the order it reads back
     const { dataInfo } = await call('GetOrderDetails', { OrderID: first.dataInfo.ID, KeyWord: '' })
-    expect(dataInfo.OrderInfo).not.toHaveProperty('ClientOrderKey')
+    expect(dataInfo.OrderInfo).not.toHaveProperty('ClientRequestKey')
 
-    expect((await counterOrder({ ClientOrderKey: 'k-5f0c2a9e-0002' })).dataInfo.ID).not.toBe(first.dataInfo.ID)
+    expect((await counterOrder({ ClientRequestKey: 'k-5f0c2a9e-0002' })).dataInfo.ID).not.toBe(first.dataInfo.ID)
     // another shop's order is never the answer, whatever key it was opened with
     const theirs = JSON.stringify([{ ...SHIRT, ID: 5032, Price: 18, AddServiceName: '' }])
-    expect(await counterOrder({ CustID: 40001, ClothesList: theirs, ClientOrderKey: 'k-5f0c2a9e-0001' }, { token: OTHER_SHOP_TOKEN })).toMatchObject({
+    expect(await counterOrder({ CustID: 40001, ClothesList: theirs, ClientRequestKey: 'k-5f0c2a9e-0001' }, { token: OTHER_SHOP_TOKEN })).toMatchObject({
       flag: 1,
       dataInfo: { PayMoney: 18 },
     })
     expect(svc.store.data.orders).toHaveLength(seeded + 3)
   })
 
-  it('refuses a key that is no key as a client fault', async () => {
+  it.each([['a key that is no key', 'a b'], ['no key at all', null]])('refuses %s as a client fault', async (_, key) => {
     const seeded = svc.store.data.orders.length
-    expect(await counterOrder({ ClientOrderKey: 'a b' })).toMatchObject({ status: 400, flag: 0 })
+    expect(await counterOrder({ ClientRequestKey: key })).toMatchObject({ status: 400, flag: 0 })
     expect(svc.store.data.orders).toHaveLength(seeded)
   })
 

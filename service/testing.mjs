@@ -68,7 +68,16 @@ export async function request(endpoint, { method = 'GET', params = {}, token = '
 /** A call in the owner's session unless `token` says another. */
 export const call = (endpoint, params = {}, { method = 'GET', token = OWNER_TOKEN } = {}) => request(endpoint, { method, params, token })
 
-export const post = (endpoint, params, options = {}) => call(endpoint, params, { ...options, method: 'POST' })
+let keysMade = 0
+
+/**
+ * A POST as the app sends a change: with a request key of its own unless the test names one
+ * (`ClientRequestKey: null` sends none).
+ */
+export function post(endpoint, params, options = {}) {
+  const { ClientRequestKey: key = `test-key-${++keysMade}`, ...rest } = params ?? {}
+  return call(endpoint, key === null ? rest : { ...rest, ClientRequestKey: key }, { ...options, method: 'POST' })
+}
 
 /** A command to the test control of the stand-in at `url`, as the test runners send it. */
 export function control(url, route, value) {

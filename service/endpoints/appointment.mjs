@@ -179,6 +179,7 @@ export const endpoints = {
   // the shop's own pickup (no code), or a courier the shop booked with its tracking number
   RecvCustTask: {
     method: 'POST',
+    change: true,
     body: ['TaskID', 'OrderID', 'ExpressCode'],
     check({ body }) {
       if (!KEY.test(body.TaskID)) return 'TaskID must be an appointment key'
@@ -207,6 +208,7 @@ export const endpoints = {
 
   SFReceiveOrder: {
     method: 'POST',
+    change: true,
     body: ['TaskID'],
     check({ body }) {
       if (!KEY.test(body.TaskID)) return 'TaskID must be an appointment key'
@@ -218,6 +220,7 @@ export const endpoints = {
 
   SFExpressReceiveOrder: {
     method: 'POST',
+    change: true,
     body: ['TaskID', 'Type'],
     check({ body }) {
       if (!KEY.test(body.TaskID)) return 'TaskID must be an appointment key'
@@ -230,6 +233,7 @@ export const endpoints = {
 
   CancelWashTakerOrder: {
     method: 'POST',
+    change: true,
     body: ['TaskID'],
     check({ body }) {
       if (!KEY.test(body.TaskID)) return 'TaskID must be an appointment key'
@@ -244,6 +248,7 @@ export const endpoints = {
 
   WashTaskrConfirmCloth: {
     method: 'POST',
+    change: true,
     body: ['TaskID', 'OrderID', 'UpDoorPrice', 'UpDoorPriceExplain', 'OtherPrice', 'OtherPriceRemark', 'CoatHangerNum'],
     check({ body }) {
       if (!KEY.test(body.TaskID)) return 'TaskID must be an appointment key'
@@ -323,6 +328,7 @@ export const endpoints = {
 
   HandlePreOrderList: {
     method: 'POST',
+    change: true,
     body: ['OrderNO', 'OrderID'],
     handle({ body, account, store }) {
       const pre = preOrderOf(store.data, account, (p) => p.OrderNo === body.OrderNO)

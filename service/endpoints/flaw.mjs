@@ -92,6 +92,7 @@ export const endpoints = {
 
   UpdateFlawPhotoUrl: {
     method: 'POST',
+    change: true,
     body: ['DetailsNo', 'ImageUrl', 'WorkOrderID'],
     check({ body }) {
       if (body.DetailsNo.trim() === '') return 'DetailsNo must name the item line'
@@ -115,6 +116,7 @@ export const endpoints = {
 
   DeleteClothData: {
     method: 'POST',
+    change: true,
     body: ['ImgUrl'],
     check({ body }) {
       if (!WEB.test(body.ImgUrl)) return 'ImgUrl must be the address of a stored photo'
@@ -138,6 +140,7 @@ export const endpoints = {
   // the one multipart endpoint: the marked-up copy ("file0") replaces the photo at OldImgUrl
   PutFlawImg: {
     method: 'POST',
+    change: true,
     multipart: true,
     body: ['Token', 'WashDetailsID', 'ImgNum', 'OldImgUrl'],
     check({ body, files }) {
@@ -171,6 +174,7 @@ export const endpoints = {
 
   SendFalwSMS: {
     method: 'POST',
+    change: true,
     body: ['OrderNo'],
     handle({ body, account, store }) {
       const data = store.data

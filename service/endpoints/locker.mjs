@@ -275,6 +275,7 @@ export const endpoints = {
 
   'Order/BoxGiridBindOrdrID': {
     method: 'POST',
+    change: true,
     body: ['OrderWorkID', 'OrderNo', 'BoxID', 'GridIndex', 'OrderID', 'BindType', 'IsNewOrderID', 'DetailsData', 'Remark'],
     check({ body }) {
       if (!KEY.test(body.OrderWorkID)) return 'OrderWorkID must be a task or order key'
@@ -308,6 +309,7 @@ export const endpoints = {
 
   'Order/SetNotBox': {
     method: 'POST',
+    change: true,
     body: ['BoxID', 'GridIndex'],
     ...doorQuery('GridIndex'),
     handle({ body, account, store }) {
@@ -321,6 +323,7 @@ export const endpoints = {
 
   'Order/CancelBoxChothOrdrID': {
     method: 'POST',
+    change: true,
     body: ['BoxID', 'GridID', 'OrderWorkID'],
     check({ body }) {
       if (!KEY.test(body.BoxID) || !KEY.test(body.GridID) || !KEY.test(body.OrderWorkID)) return 'BoxID, GridID and OrderWorkID must be keys'

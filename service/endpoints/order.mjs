@@ -204,7 +204,7 @@ function detailOf(line, n, order, detailId) {
 }
 
 function orderInfo(order) {
-  const { ShopID: _shop, Details: _lines, Customer: _member, ClientOrderKey: _key, ...info } = order
+  const { ShopID: _shop, Details: _lines, Customer: _member, ...info } = order
   return info
 }
 
@@ -252,6 +252,7 @@ export const endpoints = {
 
   AddWashService: {
     method: 'POST',
+    change: true,
     body: ['ServiceName', 'Price', 'ServiceImgURL', 'CategoryID'],
     check({ body }) {
       if (!keyOrEmpty(body.CategoryID)) return 'CategoryID must be a category key or empty'
@@ -268,6 +269,7 @@ export const endpoints = {
 
   UpdateWashService: {
     method: 'POST',
+    change: true,
     body: ['ServiceName', 'Price', 'ServiceImgURL', 'CategoryID', 'ID'],
     check({ body }) {
       if (!keyOrEmpty(body.CategoryID)) return 'CategoryID must be a category key or empty'
@@ -285,6 +287,7 @@ export const endpoints = {
 
   DelWashService: {
     method: 'POST',
+    change: true,
     body: ['ID'],
     check({ body }) {
       if (!KEY.test(body.ID)) return 'ID must be a price-list item key'
@@ -367,6 +370,7 @@ export const endpoints = {
 
   GenerateOrder: {
     method: 'POST',
+    change: true,
     body: ['CustID', 'OrderID', 'ClothesList', 'OrderRemark', 'UpdateMoneyRemark', 'OrderSource', 'ManualPrice'],
     check({ body }) {
       if (!KEY.test(body.CustID)) return 'CustID must be a member key'
@@ -376,12 +380,10 @@ export const endpoints = {
       // every intake sends it empty; the stand-in gives it no meaning
       if (body.ManualPrice !== '') return 'ManualPrice must be empty'
       // the locker intake keeps no add-on services
-      return parseClothesList(body.ClothesList, { addOns: body.OrderSource !== '1' }).fault || orderKeyFault(body)
+      return parseClothesList(body.ClothesList, { addOns: body.OrderSource !== '1' }).fault
     },
     handle({ body, account, store }) {
       const data = store.data
-      const repeat = orderOfKey(data, account, body.ClientOrderKey)
-      if (repeat) return openedReply(repeat)
       const member = customerOf(data, account, body.CustID)
       if (!member) return fail('会员不存在')
       // a locker order is opened once, for the task's own member
@@ -437,7 +439,6 @@ export const endpoints = {
       }
       const firstDetail = nextId(data.orders.flatMap((o) => o.Details), 'ID', 990000)
       order.Details = lines.map((line, n) => detailOf(line, n, order, firstDetail + n))
-      keepOrderKey(order, body.ClientOrderKey)
       data.orders.push(order)
       if (task) task.WorkOrderID = OrderID
       member.OrderNum = (Number(member.OrderNum) || 0) + 1
@@ -473,6 +474,7 @@ export const endpoints = {
   // the customer collects the order, or staff send it back with a courier of their own
   TakeClothes: {
     method: 'POST',
+    change: true,
     body: ['OrderID', 'SFBackOrderID', 'ExpressCode'],
     check({ body }) {
       if (!KEY.test(body.OrderID)) return 'OrderID must be an order key'
@@ -496,6 +498,7 @@ export const endpoints = {
   // the service calls an SF urgent courier to bring the order back; the call is the collection
   SFReturnOrder: {
     method: 'POST',
+    change: true,
     body: ['OrderID', 'CustName', 'CustTel', 'Address'],
     check: returnCallFault,
     handle: ({ body, account, store }) => courierReturn(store.data, account, body, '1'),
@@ -504,6 +507,7 @@ export const endpoints = {
   // the same with SF standard (Type 1) or JD (Type 2)
   SFExpressReturnOrder: {
     method: 'POST',
+    change: true,
     body: ['OrderID', 'CustName', 'CustTel', 'Address', 'Type'],
     check(ctx) {
       if (!['1', '2'].includes(ctx.body.Type)) return 'Type must be 1 (SF standard) or 2 (JD)'
@@ -514,6 +518,7 @@ export const endpoints = {
 
   CancelOrder: {
     method: 'POST',
+    change: true,
     body: ['OrderNo', 'Refund_desc', 'OptSource'],
     check({ body }) {
       if (body.OptSource !== '1') return 'OptSource must be 1 (the shop app)'
@@ -541,6 +546,7 @@ export const endpoints = {
 
   ClothDetaisHook: {
     method: 'POST',
+    change: true,
     body: ['ClothDetailsID', 'HookDetailsID'],
     check({ body }) {
       if (!KEY.test(body.ClothDetailsID)) return 'ClothDetailsID must be a line key'
@@ -569,6 +575,7 @@ export const endpoints = {
 
   CancelHangUp: {
     method: 'POST',
+    change: true,
     body: ['DetailsID'],
     check({ body }) {
       if (!KEY.test(body.DetailsID)) return 'DetailsID must be a line key'
@@ -586,6 +593,7 @@ export const endpoints = {
 
   BinDingClothCode: {
     method: 'POST',
+    change: true,
     body: ['DetailsID', 'ClothCode'],
     check({ body }) {
       if (!KEY.test(body.DetailsID)) return 'DetailsID must be a line key'
@@ -612,6 +620,7 @@ export const endpoints = {
   // a line's price on an order not yet settled; the order's amount to pay follows
   UpdateClotheMoney: {
     method: 'POST',
+    change: true,
     body: ['OrderDetailsID', 'ClothRemark', 'RealPrice'],
     check({ body }) {
       if (!KEY.test(body.OrderDetailsID)) return 'OrderDetailsID must be a line key'
@@ -640,6 +649,7 @@ export const endpoints = {
   // a price addition that waits for payment
   CancelAddPrice: {
     method: 'POST',
+    change: true,
     body: ['AddPriceID'],
     check({ body }) {
       if (!KEY.test(body.AddPriceID)) return 'AddPriceID must be a price-addition key'
@@ -658,6 +668,7 @@ export const endpoints = {
   // the customer is told the order can be collected; the stand-in only counts the notices
   SendOrderNotice: {
     method: 'POST',
+    change: true,
     body: ['OrderID'],
     check({ body }) {
       if (!KEY.test(body.OrderID)) return 'OrderID must be an order key'
@@ -807,20 +818,6 @@ export function orderOfSeed(data, seed, firstDetailId) {
 }
 
 // ---- an order sent again ----
-
-// The app makes a key for the order it is opening and sends it with every try, so a try whose
-// reply was lost, sent again, is answered with the order it opened instead of opening another.
-const ORDER_KEY = /^[\w-]{8,64}$/
-
-function orderKeyFault(body) {
-  if (body.ClientOrderKey !== undefined && !ORDER_KEY.test(body.ClientOrderKey)) return 'ClientOrderKey must be 8 to 64 letters, digits, "_" or "-"'
-}
-
-const orderOfKey = (data, account, key) => (key ? ofShop(data.orders, account).find((o) => o.ClientOrderKey === key) : undefined)
-
-function keepOrderKey(order, key) {
-  if (key) order.ClientOrderKey = key
-}
 
 /** The reply of an order opened, also to a try sent again. */
 const openedReply = (order) =>

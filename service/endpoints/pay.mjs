@@ -269,6 +269,7 @@ export const endpoints = {
 
   OrderSubmit: {
     method: 'POST',
+    change: true,
     body: ['GoodsIDList', 'CardID', 'OrderID', 'QuanID', 'PayType', 'PushMoney', 'PromotCode', 'CodeType', 'CustCardID', 'IsCreateOrderPay', 'UpdateCardNum'],
     check({ body }) {
       if (!KEY.test(body.OrderID)) return 'OrderID must be an order key'
@@ -352,6 +353,7 @@ export const endpoints = {
 
   MixClientPay: {
     method: 'POST',
+    change: true,
     body: ['CustID', 'OrderID', 'PayType', 'IsCreateOrderPay', 'ClientPayment'],
     check({ body }) {
       if (!KEY.test(body.OrderID)) return 'OrderID must be an order key'
@@ -429,6 +431,7 @@ export const endpoints = {
 
   WriteOffService: {
     method: 'POST',
+    change: true,
     body: ['OrderID', 'IsCreateOrderPay', 'OrderCode'],
     check({ body }) {
       if (!keyOrNone(body.OrderID)) return 'OrderID must be an order key or empty'
@@ -512,6 +515,7 @@ export const endpoints = {
   // creates the price addition of a paid order, or edits the one that waits for payment
   OrderAddPrice: {
     method: 'POST',
+    change: true,
     body: ['OrderID', 'OrderPrice', 'AddPriceRemark'],
     check({ body }) {
       if (!KEY.test(body.OrderID)) return 'OrderID must be an order key'
@@ -567,6 +571,7 @@ export const endpoints = {
 
   OrderPricePay: {
     method: 'POST',
+    change: true,
     body: ['AddOrderID', 'PayType', 'CustCardID'],
     check({ body }) {
       if (!KEY.test(body.AddOrderID)) return 'AddOrderID must be a price-addition key'

@@ -109,6 +109,7 @@ export const endpoints = {
 
   WashTaskConfirmOpenOrder: {
     method: 'POST',
+    change: true,
     body: ['TaskID', 'ClothesList', 'OrderRemark', 'UpdateMoneyRemark', 'ManualPrice'],
     check({ body }) {
       if (!KEY.test(body.TaskID)) return 'TaskID must be an appointment key'

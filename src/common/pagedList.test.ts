@@ -21,6 +21,22 @@ function scripted<Row>() {
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
 
 describe('a paged list', () => {
+  it.each([
+    ['with a row identity drops a row of a later page it holds already', (r: number) => r, [1, 2, 3, 4]],
+    ['without one keeps every row as it came', undefined, [1, 2, 2, 3, 4]],
+  ])('%s', async (_, rowKey, shown) => {
+    const s = scripted<number>()
+    const list = new PagedList(s.fetch, 2, rowKey)
+    void list.reload()
+    await s.answer({ rows: [1, 2], total: 5 })
+    // a row was added at the top between the two pages: row 2 comes again
+    void list.loadMore()
+    await s.answer({ rows: [2, 3] })
+    void list.loadMore()
+    await s.answer({ rows: [4] })
+    expect([list.rows, list.status]).toEqual([shown, 'noMore'])
+  })
+
   it('appends pages until the total is reached, then asks for nothing more', async () => {
     const s = scripted<number>()
     const list = new PagedList(s.fetch, 2)

@@ -21,7 +21,9 @@ export type PageFetcher<Row, Info = undefined> = (pageNum: number) => Promise<Pa
  * - the page number moves on only when a page arrives: a failed page is asked for again;
  * - one page is on its way at a time;
  * - `reload` starts a new round: pages of an older round (an older keyword) are dropped;
- * - the end is known from the first page's `pages` or `total`, else from a short page.
+ * - the end is known from the first page's `pages` or `total`, else from a short page;
+ * - with a row identity (`rowKey`), a later page's row the list already holds is dropped: a
+ *   newest-first list shifts when a row is added between two pages.
  */
 export class PagedList<Row, Info = undefined> {
   rows: Row[] = []
@@ -42,6 +44,7 @@ export class PagedList<Row, Info = undefined> {
   constructor(
     private readonly fetchPage: PageFetcher<Row, Info>,
     readonly pageSize = 10,
+    private readonly rowKey?: (row: Row) => unknown,
   ) {}
 
   get empty(): boolean {
@@ -103,10 +106,23 @@ export class PagedList<Row, Info = undefined> {
       this.counted = page.total !== undefined || page.pages !== undefined
       this.pages = Number(page.pages) || Math.ceil(this.total / this.pageSize)
       this.loaded = true
-    } else this.rows = [...this.rows, ...rows]
+    } else this.rows = [...this.rows, ...this.newRows(rows)]
     this.pageNum = pageNum
     this.status = this.atEnd(rows.length) ? 'noMore' : 'more'
     return true
+  }
+
+  /** the rows of a later page the list does not hold yet */
+  private newRows(rows: Row[]): Row[] {
+    const keyOf = this.rowKey
+    if (!keyOf) return rows
+    const held = new Set(this.rows.map((r) => String(keyOf(r))))
+    return rows.filter((r) => {
+      const key = String(keyOf(r))
+      if (held.has(key)) return false
+      held.add(key)
+      return true
+    })
   }
 
   private atEnd(arrived: number): boolean {

@@ -81,11 +81,11 @@ function orderListOf(vm: unknown): WorkOrderRow[] | null {
 }
 
 /**
- * Mark the row of one order in the order list below: the screen right below, or the one below
- * it when that one lists no orders (the detail between a list and the checkout's result). A
- * screen lists orders when it has `orderList`. Ids compare as text, whatever form each side holds.
- * `below` is the stack under the caller, taken when it opened if the stack may have moved since.
- * Answers whether a row was marked.
+ * Mark the rows of one order in the order list below (every row it has there): the screen right
+ * below, or the one below it when that one lists no orders (the detail between a list and the
+ * checkout's result). A screen lists orders when it has `orderList`. Ids compare as text,
+ * whatever form each side holds. `below` is the stack under the caller, taken when it opened if
+ * the stack may have moved since. Answers whether a row was marked.
  */
 export function markOrderRow(
   orderId: number | string,
@@ -93,7 +93,7 @@ export function markOrderRow(
   below: readonly { vm: unknown }[] = pages().getCurrentPages().slice(0, -1),
 ): boolean {
   const list = orderListOf(below.at(-1)?.vm) ?? orderListOf(below.at(-2)?.vm)
-  const row = list?.find((r) => String(r.ID) === String(orderId))
-  if (row) Object.assign(row, mark)
-  return !!row
+  const rows = (list ?? []).filter((r) => String(r.ID) === String(orderId))
+  for (const row of rows) Object.assign(row, mark)
+  return rows.length > 0
 }

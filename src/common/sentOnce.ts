@@ -85,9 +85,13 @@ interface Unsure<S> {
 /** Intents whose outcome is unknown, for the rest of the session: a retry from a reopened screen keeps the key. */
 const unsure = new Map<string, Unsure<unknown>>()
 
+/** The keys of `IntentKeys`, for the rest of the session. */
+const intentKeys = new Map<string, string>()
+
 /** Tests start each case with a session of their own. */
 export function forgetUnsureChanges(): void {
   unsure.clear()
+  intentKeys.clear()
 }
 
 function stable(value: unknown): string {
@@ -128,14 +132,15 @@ export class SentOnce<M, S, R> {
   }
 
   /**
-   * Send the move under the blocking mask; null when one is on its way or done and not yet reset,
-   * or the service could not be read first (the request layer has said so).
+   * Send the move under the blocking mask (its text `maskText` when given); null when one is on
+   * its way or done and not yet reset, or the service could not be read first (the request layer
+   * has said so).
    */
-  async send(move: M): Promise<ChangeOutcome<R> | null> {
+  async send(move: M, maskText: string = this.maskText): Promise<ChangeOutcome<R> | null> {
     if (this.guard.busy) return null
     this.guard.busy = true
     let hold = false
-    const release = platform.ui.mask(this.maskText)
+    const release = platform.ui.mask(maskText)
     try {
       const outcome = await this.run(move)
       hold = !!outcome?.done
@@ -152,9 +157,9 @@ export class SentOnce<M, S, R> {
    * `send`, and while the service's state cannot tell whether the move arrived, offer the cashier
    * a retry (the same key, so the service never acts twice); declined, the unknown outcome stands.
    */
-  async sendOrAsk(move: M): Promise<ChangeOutcome<R> | null> {
-    let outcome = await this.send(move)
-    while (outcome && !outcome.done && 'lost' in outcome && outcome.unknown && (await offerRetry())) outcome = await this.send(move)
+  async sendOrAsk(move: M, maskText?: string): Promise<ChangeOutcome<R> | null> {
+    let outcome = await this.send(move, maskText)
+    while (outcome && !outcome.done && 'lost' in outcome && outcome.unknown && (await offerRetry())) outcome = await this.send(move, maskText)
     return outcome
   }
 
@@ -216,4 +221,39 @@ export async function offerRetry(text = OUTCOME_UNKNOWN_TEXT): Promise<boolean> 
 export async function sendOffering<M, R>(mover: { sendOrAsk(move: M): Promise<ChangeOutcome<R> | null> }, move: M): Promise<Exclude<ChangeOutcome<R>, { lost: true }> | null> {
   const outcome = await mover.sendOrAsk(move)
   return !outcome || 'lost' in outcome ? null : outcome
+}
+
+/**
+ * The keys of a screen that keeps its own read-back road (the checkout): one key per intent,
+ * the same on every resend until a reply to it comes, also from a screen opened again.
+ */
+export class IntentKeys {
+  constructor(private readonly name: string) {}
+
+  private id(intent: unknown): string {
+    return `${this.name}|${stable(intent)}`
+  }
+
+  /** the key to send this intent with */
+  of(intent: unknown): string {
+    const id = this.id(intent)
+    let key = intentKeys.get(id)
+    if (!key) {
+      key = newRequestKey(this.name)
+      intentKeys.set(id, key)
+    }
+    return key
+  }
+
+  /** a reply came: the outcome is known, and the next such request is a new intent */
+  answered(intent: unknown): void {
+    intentKeys.delete(this.id(intent))
+  }
+
+  /** `run` with the intent's key; a reply lets the key go, no reply keeps it for the next try */
+  async send<R>(intent: unknown, run: (key: string) => Promise<R>): Promise<R> {
+    const reply = await run(this.of(intent))
+    this.answered(intent)
+    return reply
+  }
 }

@@ -27,6 +27,8 @@ import {
   uploadedNames,
 } from '@/pages/flawPhoto/testing'
 import { fitPhoto, uploadName } from './imgUploadRules'
+import { REQUEST_KEY_FORM } from '@/common/sentOnce'
+import { changesSent } from '@/testing/steps'
 
 const A = stored('a.jpeg')
 const B = stored('b.jpeg')
@@ -199,7 +201,7 @@ describe('the photo grid: deleting', () => {
     await tapDelete(kit, 0)
     await answerDialog(kit)
     expect(events(kit)).toEqual(['BTN_ORDER_DELETE_CLOTHES_PHOTO 11'])
-    expect(kit.service.callsTo('DeleteClothData').map((c) => c.body)).toEqual([{ ImgUrl: withQuery }])
+    expect(changesSent(kit, 'DeleteClothData')).toEqual([{ ImgUrl: withQuery }])
     expect(photosIn(kit)).toEqual([B])
     expect(addTiles(kit)).toBe(2)
     expect(kit.service.callsTo('GetClothData')).toHaveLength(1)
@@ -312,6 +314,7 @@ describe('the photo grid: marking a photo up', () => {
       ['WashDetailsID', DETAILS],
       ['ImgNum', '1'],
       ['OldImgUrl', shown],
+      ['ClientRequestKey', expect.stringMatching(REQUEST_KEY_FORM)],
     ])
     expect(put.file).toMatchObject({ field: 'file0', name: kit.photos.nameOf(copy) })
     expect(events(kit)).toEqual(['BTN_ORDER_EDIT_CLOTHES_PHOTO 11', 'BTN_ORDER_UPLOAD_CLOTHES_PHOTO 11'])

@@ -149,3 +149,9 @@ export function keyless(body: unknown): Record<string, unknown> {
   if (typeof ClientRequestKey !== 'string' || !/^[A-Za-z0-9_-]{8,64}$/.test(ClientRequestKey)) throw new Error(`a change went without a well-formed key: ${JSON.stringify(body)}`)
   return rest
 }
+
+/** The bodies of the changes sent to `endpoint`: each carries a well-formed request key, left out. */
+export const changesSent = (kit: Kit, endpoint: string) => kit.service.callsTo(endpoint).map((c) => keyless(c.body))
+
+/** The request keys of the changes sent to `endpoint`, in order. */
+export const keysSent = (kit: Kit, endpoint: string) => kit.service.callsTo(endpoint).map((c) => (c.body as Record<string, unknown>).ClientRequestKey)

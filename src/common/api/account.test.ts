@@ -44,13 +44,13 @@ describe('account endpoints', () => {
   it.each<[string, unknown, Record<string, string>]>([
     [
       'apiSFExpressReturnOrder',
-      { OrderID: 8, ConsigneeName: '王芳', CustTel: '139', TaskAddress: '东路 1 号' },
-      { OrderID: '8', CustName: '王芳', CustTel: '139', Address: '东路 1 号', Type: '1' },
+      { OrderID: 8, ConsigneeName: '王芳', CustTel: '139', TaskAddress: '东路 1 号', ClientRequestKey: 'k-0001-abc' },
+      { OrderID: '8', CustName: '王芳', CustTel: '139', Address: '东路 1 号', Type: '1', ClientRequestKey: 'k-0001-abc' },
     ],
     [
       'apiSFExpressReturnOrder',
-      { OrderID: 8, ConsigneeName: '王芳', CustTel: '139', TaskAddress: '东路 1 号', Type: 2 },
-      { OrderID: '8', CustName: '王芳', CustTel: '139', Address: '东路 1 号', Type: '2' },
+      { OrderID: 8, ConsigneeName: '王芳', CustTel: '139', TaskAddress: '东路 1 号', Type: 2, ClientRequestKey: 'k-0001-abc' },
+      { OrderID: '8', CustName: '王芳', CustTel: '139', Address: '东路 1 号', Type: '2', ClientRequestKey: 'k-0001-abc' },
     ],
     // a female member is Sex 0, which has no default to fall back to
     [
@@ -59,7 +59,7 @@ describe('account endpoints', () => {
       { Mobile: '13900000000', CustName: '李', Sex: '0', ShopRemark: '', Address: '', Tags: '' },
     ],
     ['apiLeaveMessageSubmit', { Message: '洗坏了 & 怎么办', ClientRequestKey: 'k-123456789' }, { Message: '洗坏了 & 怎么办', ClientRequestKey: 'k-123456789' }],
-    ['apiTakeClothes', { OrderID: 5 }, { OrderID: '5', SFBackOrderID: '', ExpressCode: '' }],
+    ['apiTakeClothes', { OrderID: 5, ClientRequestKey: 'k-0001-abc' }, { OrderID: '5', SFBackOrderID: '', ExpressCode: '', ClientRequestKey: 'k-0001-abc' }],
     // the staff and role changes carry their request key after their own fields
     ['apiSavaRole', { ModuleID: '', RoleID: 3, RoleName: '前台', ClientRequestKey: 'k-12345678' }, { ModuleID: '', RoleID: '3', RoleName: '前台', ClientRequestKey: 'k-12345678' }],
     ['apiUpdateUserInfo', { UserName: '李', Mobile: '138', UserID: 2, RoleID: 3, ClientRequestKey: 'k-1' }, { UserName: '李', Mobile: '138', UserID: '2', RoleID: '3', ClientRequestKey: 'k-1' }],

@@ -268,17 +268,17 @@ export const apiFeedbackSubmit = endpoint<{ FeedbackType: FeedbackType; Content:
 export const apiLogout = endpoint<void>({ path: 'Logout', method: 'POST' })
 
 /** Calls a courier to bring an order back to the customer (`Type` 1 SF standard, the default; 2 JD). */
-export const apiSFExpressReturnOrder = endpoint<CourierReturn & { Type?: 1 | 2 }>({
+export const apiSFExpressReturnOrder = endpoint<CourierReturn & { Type?: 1 | 2; ClientRequestKey: string }>({
   path: 'SFExpressReturnOrder',
   method: 'POST',
-  body: ['OrderID', 'CustName<-ConsigneeName', 'CustTel', 'Address<-TaskAddress', 'Type(1)'],
+  body: ['OrderID', 'CustName<-ConsigneeName', 'CustTel', 'Address<-TaskAddress', 'Type(1)', 'ClientRequestKey'],
 })
 
 /** Calls an SF urgent courier to bring an order back to the customer. */
-export const apiSFReturnOrder = endpoint<CourierReturn>({
+export const apiSFReturnOrder = endpoint<CourierReturn & { ClientRequestKey: string }>({
   path: 'SFReturnOrder',
   method: 'POST',
-  body: ['OrderID', 'CustName<-ConsigneeName', 'CustTel', 'Address<-TaskAddress'],
+  body: ['OrderID', 'CustName<-ConsigneeName', 'CustTel', 'Address<-TaskAddress', 'ClientRequestKey'],
 })
 
 /** Saves a role and its modules (`ModuleID`: JSON text of module ids, "" leaves them unchanged). */
@@ -323,10 +323,10 @@ export const apiSendYzm = endpoint<{ Mobile: string; Type: SmsCodePurpose }>({
 export const apiSetCustUpdateTime = endpoint<{ CustID: Id }>({ path: 'SetCustUpdateTime', method: 'POST', body: ['CustID'] })
 
 /** Records the customer's collection of an order: self pick-up, or with a courier return order and code. */
-export const apiTakeClothes = endpoint<{ OrderID: Id; SFBackOrderID?: string; ExpressCode?: string }>({
+export const apiTakeClothes = endpoint<{ OrderID: Id; SFBackOrderID?: string; ExpressCode?: string; ClientRequestKey: string }>({
   path: 'TakeClothes',
   method: 'POST',
-  body: ['OrderID', 'SFBackOrderID()', 'ExpressCode()'],
+  body: ['OrderID', 'SFBackOrderID()', 'ExpressCode()', 'ClientRequestKey'],
 })
 
 /** Edits a member. */

@@ -33,7 +33,7 @@ describe('the nearby lockers', () => {
 })
 
 describe('a binding of an order to a door', () => {
-  const door = { OrderWorkID: 63001, BoxID: 501, BoxGridIndex: 7, OrderID: '' }
+  const door = { OrderWorkID: 63001, BoxID: 501, BoxGridIndex: 7, OrderID: '', ClientRequestKey: 'k-0001-abc' }
 
   it.each([
     [
@@ -56,7 +56,7 @@ describe('a binding of an order to a door', () => {
     await apiBoxGiridBindOrdrID(binding)
     const [call] = kit.service.callsTo('Order/BoxGiridBindOrdrID')
     expect(call.method).toBe('POST')
-    expect(call.body).toEqual({ OrderWorkID: '63001', BoxID: '501', GridIndex: '7', ...sent })
+    expect(call.body).toEqual({ OrderWorkID: '63001', BoxID: '501', GridIndex: '7', ...sent, ClientRequestKey: 'k-0001-abc' })
   })
 })
 

@@ -23,6 +23,8 @@ type Num = number | string
 
 // Most replies are read for `flag` and `msg` only.
 type Nothing = unknown
+/** a change carries the key of its intent, the same on every resend */
+type Keyed = { ClientRequestKey: string }
 
 /** A door of a locker, as the door requests name it. */
 export interface DoorRef {
@@ -43,7 +45,7 @@ export interface PositionQuery {
  * back, or puts finished items in (`BindType`). `flag` 0 with `msgCode` 201 asks for consent, after
  * which the same binding goes again with `IsNewOrderID` 1.
  */
-export const apiBoxGiridBindOrdrID = endpoint<LockerBinding, Nothing>({
+export const apiBoxGiridBindOrdrID = endpoint<LockerBinding & Keyed, Nothing>({
   path: 'Order/BoxGiridBindOrdrID',
   method: 'POST',
   body: [
@@ -56,6 +58,7 @@ export const apiBoxGiridBindOrdrID = endpoint<LockerBinding, Nothing>({
     'IsNewOrderID<-isNewOrderID',
     'DetailsData()',
     'Remark<-remark()',
+    'ClientRequestKey',
   ],
 })
 
@@ -88,10 +91,10 @@ export const apiGetOrderInfo = endpoint<string, LockerOrderInfo>({
 })
 
 /** Marks a door empty. */
-export const apiSetNotBox = endpoint<DoorRef, Nothing>({
+export const apiSetNotBox = endpoint<DoorRef & Keyed, Nothing>({
   path: 'Order/SetNotBox',
   method: 'POST',
-  body: ['BoxID', 'GridIndex<-BoxGridIndex'],
+  body: ['BoxID', 'GridIndex<-BoxGridIndex', 'ClientRequestKey'],
 })
 
 // ---- lockers and doors ----
@@ -100,10 +103,10 @@ export const apiSetNotBox = endpoint<DoorRef, Nothing>({
  * Cancels the wash of the order held in a door; the service sends the customer a code to open the
  * door and take the soiled items back.
  */
-export const apiCancelBoxChothOrdrID = endpoint<{ BoxID: Id; GridID: Id; OrderWorkID: Id }, Nothing>({
+export const apiCancelBoxChothOrdrID = endpoint<{ BoxID: Id; GridID: Id; OrderWorkID: Id } & Keyed, Nothing>({
   path: 'Order/CancelBoxChothOrdrID',
   method: 'POST',
-  body: ['BoxID', 'GridID', 'OrderWorkID'],
+  body: ['BoxID', 'GridID', 'OrderWorkID', 'ClientRequestKey'],
 })
 
 export interface ConfirmOrderInput {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { installFakePlatform, type Answer } from '@/testing'
-import { newOrderKey, orderApi } from './order'
+import { orderApi } from './order'
 
 type Name = keyof typeof orderApi
 
@@ -24,22 +24,22 @@ const DEFAULT_PICTURE = 'http://shop.test/misc/uploads/wxapp/images/default/sku/
 
 describe('what the order functions send', () => {
   it('puts the stored token first in the query, also for a POST, whose keys stay in the body', async () => {
-    const post = await sent('apiSendOrderNotice', 41, { UserLoginToken: 'tok-7' })
+    const post = await sent('apiSendOrderNotice', { OrderID: 41, ClientRequestKey: 'k-0001-abc' }, { UserLoginToken: 'tok-7' })
     expect(post.query).toEqual([['Token', 'tok-7']])
-    expect(post.body).toEqual({ OrderID: '41' })
+    expect(post.body).toEqual({ OrderID: '41', ClientRequestKey: 'k-0001-abc' })
 
     const get = await sent('apiGetOrderDetails', { orderID: 41 }, { UserLoginToken: 'tok-7' })
     expect(get.query).toEqual([['Token', 'tok-7'], ['OrderID', '41'], ['KeyWord', '']])
   })
 
   it.each<[string, Name, unknown, Record<string, string>]>([
-    ['sends the remark of a cancelled order as Refund_desc, from the app (OptSource 1)', 'apiCancelOrder', { OrderNo: 'XD0001', Remark: '客户不洗了', OptSource: 3 }, { OrderNo: 'XD0001', Refund_desc: '客户不洗了', OptSource: '1' }],
-    ['puts a single value in its one key', 'apiCancelAddPrice', 57, { AddPriceID: '57' }],
-    ['turns an empty, 0 or missing field into its default', 'apiSFExpressReceiveOrder', { TaskID: 9, Type: 0 }, { TaskID: '9', Type: '1' }],
-    ['keeps a value the caller gives over the default', 'apiSFExpressReceiveOrder', { TaskID: 9, Type: 2 }, { TaskID: '9', Type: '2' }],
+    ['sends the remark of a cancelled order as Refund_desc, from the app (OptSource 1)', 'apiCancelOrder', { OrderNo: 'XD0001', Remark: '客户不洗了', OptSource: 3, ClientRequestKey: 'k-0001-abc' }, { OrderNo: 'XD0001', Refund_desc: '客户不洗了', OptSource: '1', ClientRequestKey: 'k-0001-abc' }],
+    ['sends a change with the key of its intent', 'apiCancelAddPrice', { AddPriceID: 57, ClientRequestKey: 'k-0001-abc' }, { AddPriceID: '57', ClientRequestKey: 'k-0001-abc' }],
+    ['turns an empty, 0 or missing field into its default', 'apiSFExpressReceiveOrder', { TaskID: 9, Type: 0, ClientRequestKey: 'k-0001-abc' }, { TaskID: '9', Type: '1', ClientRequestKey: 'k-0001-abc' }],
+    ['keeps a value the caller gives over the default', 'apiSFExpressReceiveOrder', { TaskID: 9, Type: 2, ClientRequestKey: 'k-0001-abc' }, { TaskID: '9', Type: '2', ClientRequestKey: 'k-0001-abc' }],
     ['settles with no coupon and no card as 0, the other keys always empty', 'apiMoneySettlement', { OrderID: 41, PayType: 5, CardID: 3 }, { QuanID: '0', GoodsIDList: '', PushMoney: '', CardID: '', PayType: '', OrderID: '41', CustCardID: '0' }],
-    ['records a counter payment without a member as CustID 0', 'apiMixClientPay', { OrderID: 41, PayType: 5, IsCreateOrderPay: 1 }, { CustID: '0', OrderID: '41', PayType: '5', IsCreateOrderPay: '1', ClientPayment: '' }],
-    ['writes off packages with an empty pay switch when none is given', 'apiWriteOffService', { OrderCode: 'A1,B2', OrderID: 0 }, { OrderID: '', IsCreateOrderPay: '', OrderCode: 'A1,B2' }],
+    ['records a counter payment without a member as CustID 0', 'apiMixClientPay', { OrderID: 41, PayType: 5, IsCreateOrderPay: 1, ClientRequestKey: 'k-0001-abc' }, { CustID: '0', OrderID: '41', PayType: '5', IsCreateOrderPay: '1', ClientPayment: '', ClientRequestKey: 'k-0001-abc' }],
+    ['writes off packages with an empty pay switch when none is given', 'apiWriteOffService', { OrderCode: 'A1,B2', OrderID: 0, ClientRequestKey: 'k-0001-abc' }, { OrderID: '', IsCreateOrderPay: '', OrderCode: 'A1,B2', ClientRequestKey: 'k-0001-abc' }],
   ])('%s', async (_, name, arg, body) => {
     const call = await sent(name, arg)
     expect(call.query).toEqual([['Token', '']])
@@ -48,7 +48,7 @@ describe('what the order functions send', () => {
 
   it('submits a payment with its fixed keys whatever the caller puts in them, and the times count as given', async () => {
     const fixedTried = { PayType: 5, GoodsIDList: '9', PromotCode: 'P', PushMoney: 8, CodeType: 2 }
-    const call = await sent('apiOrderSubmit', { OrderID: 41, QuanID: 6, CustCardID: 3, IsCreateOrderPay: 1, UpdateCardNum: 2, ...fixedTried })
+    const call = await sent('apiOrderSubmit', { OrderID: 41, QuanID: 6, CustCardID: 3, IsCreateOrderPay: 1, UpdateCardNum: 2, ClientRequestKey: 'k-0001-abc', ...fixedTried })
     expect(call.body).toEqual({
       GoodsIDList: '',
       CardID: '0',
@@ -61,6 +61,7 @@ describe('what the order functions send', () => {
       CustCardID: '3',
       IsCreateOrderPay: '1',
       UpdateCardNum: '2',
+      ClientRequestKey: 'k-0001-abc',
     })
 
     const bare = await sent('apiOrderSubmit', { OrderID: 41 })
@@ -116,7 +117,7 @@ describe('what the order functions send', () => {
     ['a locker order sends the task key as OrderID', { OrderID: 73 }, '73'],
   ])('opening an order: %s', async (_, extra, orderID) => {
     const lines = [{ ID: 5, ServiceName: '衬衫', Price: 15, ChangePrice: '' }]
-    const call = await sent('apiGenerateOrder', { CustID: 3, ClothesList: JSON.stringify(lines), OrderSource: 0, ClientOrderKey: 'k-1', ...extra })
+    const call = await sent('apiGenerateOrder', { CustID: 3, ClothesList: JSON.stringify(lines), OrderSource: 0, ClientRequestKey: 'k-1', ...extra })
     expect(call.body).toEqual({
       CustID: '3',
       OrderID: orderID,
@@ -125,23 +126,14 @@ describe('what the order functions send', () => {
       UpdateMoneyRemark: '',
       OrderSource: '0',
       ManualPrice: '',
-      ClientOrderKey: 'k-1',
+      ClientRequestKey: 'k-1',
     })
-  })
-})
-
-describe('the key of an order being opened', () => {
-  it('differs for every order, in the same moment too, and is one the service takes', () => {
-    const device = '5f0c2a9e-7b1d-4c3e-9a8f-1d2e3c4b5a69'
-    const keys = [newOrderKey(device, 1_700_000_000_000), newOrderKey(device, 1_700_000_000_000), newOrderKey('', 1)]
-    expect(new Set(keys).size).toBe(3)
-    for (const key of keys) expect(key).toMatch(/^[\w-]{8,64}$/)
   })
 })
 
 describe('the marked-up flaw photo (PutFlawImg)', () => {
   const COPY = 'blob:http://shop.test/photo-9#drawing9.jpg'
-  const replacement = { WashDetailsID: 'XD2025060100012301', OldImgUrl: 'https://img.test/flaw/a.jpg?x-oss-process=style/w', file: COPY }
+  const replacement = { WashDetailsID: 'XD2025060100012301', OldImgUrl: 'https://img.test/flaw/a.jpg?x-oss-process=style/w', file: COPY, ClientRequestKey: 'k-0001-abc' }
 
   it('posts a form of the stored token and the fields, then the copy as "file0" under its own name, to the service root', async () => {
     const kit = await started({ UserLoginToken: 'tok-7' })
@@ -154,6 +146,7 @@ describe('the marked-up flaw photo (PutFlawImg)', () => {
       ['WashDetailsID', 'XD2025060100012301'],
       ['ImgNum', '1'],
       ['OldImgUrl', 'https://img.test/flaw/a.jpg?x-oss-process=style/w'],
+      ['ClientRequestKey', 'k-0001-abc'],
     ])
     expect(call.file).toEqual({ field: 'file0', name: 'drawing9.jpg', path: COPY })
     expect(call.timeout).toBe(60000)

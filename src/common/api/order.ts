@@ -31,6 +31,8 @@ const defaultServiceImg: KeyRule = {
 
 // Most replies are read for `flag` and `msg` only.
 type Nothing = unknown
+/** a change carries the key of its intent, the same on every resend */
+type Keyed = { ClientRequestKey: string }
 
 export interface WashServiceInput {
   ServiceName: string
@@ -40,10 +42,10 @@ export interface WashServiceInput {
 }
 
 /** Adds a cloth item to the price list. */
-export const apiAddWashService = endpoint<WashServiceInput, Nothing>({
+export const apiAddWashService = endpoint<WashServiceInput & Keyed, Nothing>({
   path: 'AddWashService',
   method: 'POST',
-  body: ['ServiceName', 'Price', defaultServiceImg, 'CategoryID'],
+  body: ['ServiceName', 'Price', defaultServiceImg, 'CategoryID', 'ClientRequestKey'],
 })
 
 /** Batch out (`HandleType` 1) or batch back (2) of scanned cloth lines; `ClothesList` is JSON text. */
@@ -54,45 +56,45 @@ export const apiBatchUpdateCloth = endpoint<{ ClothesList?: string; HandleType: 
 })
 
 /** Binds a tag code to a cloth line. */
-export const apiBinDingClothCode = endpoint<{ DetailsID: Id; ClothCode: string }, Nothing>({
+export const apiBinDingClothCode = endpoint<{ DetailsID: Id; ClothCode: string } & Keyed, Nothing>({
   path: 'BinDingClothCode',
   method: 'POST',
-  body: ['DetailsID', 'ClothCode'],
+  body: ['DetailsID', 'ClothCode', 'ClientRequestKey'],
 })
 
 /** Deletes an add-price order. */
-export const apiCancelAddPrice = endpoint<Id, Nothing>({
+export const apiCancelAddPrice = endpoint<{ AddPriceID: Id } & Keyed, Nothing>({
   path: 'CancelAddPrice',
   method: 'POST',
-  body: ['AddPriceID<-*'],
+  body: ['AddPriceID', 'ClientRequestKey'],
 })
 
 /** Cancels the hang-up of a cloth line. */
-export const apiCancelHangUp = endpoint<Id, Nothing>({
+export const apiCancelHangUp = endpoint<{ DetailsID: Id } & Keyed, Nothing>({
   path: 'CancelHangUp',
   method: 'POST',
-  body: ['DetailsID<-*'],
+  body: ['DetailsID', 'ClientRequestKey'],
 })
 
 /** Cancels an order with a remark. */
-export const apiCancelOrder = endpoint<{ OrderNo: string; Remark?: string }, Nothing>({
+export const apiCancelOrder = endpoint<{ OrderNo: string; Remark?: string } & Keyed, Nothing>({
   path: 'CancelOrder',
   method: 'POST',
-  body: ['OrderNo', 'Refund_desc<-Remark', 'OptSource=1'],
+  body: ['OrderNo', 'Refund_desc<-Remark', 'OptSource=1', 'ClientRequestKey'],
 })
 
 /** Cancels the acceptance of a pickup appointment. */
-export const apiCancelWashTakerOrder = endpoint<{ TaskID: Id }, Nothing>({
+export const apiCancelWashTakerOrder = endpoint<{ TaskID: Id } & Keyed, Nothing>({
   path: 'CancelWashTakerOrder',
   method: 'POST',
-  body: ['TaskID'],
+  body: ['TaskID', 'ClientRequestKey'],
 })
 
 /** Hangs a cloth line on a hook point. */
-export const apiClothDetaisHook = endpoint<{ ClothDetailsID: Id; HookDetailsID: Id }, Nothing>({
+export const apiClothDetaisHook = endpoint<{ ClothDetailsID: Id; HookDetailsID: Id } & Keyed, Nothing>({
   path: 'ClothDetaisHook',
   method: 'POST',
-  body: ['ClothDetailsID', 'HookDetailsID'],
+  body: ['ClothDetailsID', 'HookDetailsID', 'ClientRequestKey'],
 })
 
 export interface CollectClothesQuery {
@@ -129,17 +131,17 @@ export const apiDelClothBaseInfo = endpoint<Id, Nothing>({
 })
 
 /** Deletes a price-list item. */
-export const apiDelWashService = endpoint<Id, Nothing>({
+export const apiDelWashService = endpoint<{ ID: Id } & Keyed, Nothing>({
   path: 'DelWashService',
   method: 'POST',
-  body: ['ID<-*'],
+  body: ['ID', 'ClientRequestKey'],
 })
 
 /** Deletes a flaw photo by its URL. */
-export const apiDeleteClothData = endpoint<string, Nothing>({
+export const apiDeleteClothData = endpoint<{ ImgUrl: string } & Keyed, Nothing>({
   path: 'DeleteClothData',
   method: 'POST',
-  body: ['ImgUrl<-*'],
+  body: ['ImgUrl', 'ClientRequestKey'],
 })
 
 /** The customer, task record and box of a pickup appointment, for the appointment intake. */
@@ -161,26 +163,18 @@ export interface GenerateOrderInput {
   OrderSource: number
   ManualPrice?: Num
   /**
-   * The intake's own key for the order it is opening (`newOrderKey`), the same in every try: a try
-   * sent again after its reply was lost is answered with the order the first one opened.
+   * The intake's own key for the order it is opening (`newRequestKey`), the same in every try: a
+   * try sent again after its reply was lost is answered with the order the first one opened.
    */
-  ClientOrderKey: string
+  ClientRequestKey: string
 }
 
 /** Opens an order from its item lines; `dataInfo.ID` is the new order's id. */
 export const apiGenerateOrder = endpoint<GenerateOrderInput, { ID: Id; PayMoney?: Num }>({
   path: 'GenerateOrder',
   method: 'POST',
-  body: ['CustID', 'OrderID()', 'ClothesList', 'OrderRemark()', 'UpdateMoneyRemark()', 'OrderSource', 'ManualPrice()', 'ClientOrderKey'],
+  body: ['CustID', 'OrderID()', 'ClothesList', 'OrderRemark()', 'UpdateMoneyRemark()', 'OrderSource', 'ManualPrice()', 'ClientRequestKey'],
 })
-
-let keysMade = 0
-
-/** A key no other order of this phone has had: the device, the moment, and a count. */
-export function newOrderKey(deviceId: string, now = Date.now()): string {
-  keysMade += 1
-  return `order-${deviceId.replace(/[^\w-]/g, '').slice(0, 36)}-${now.toString(36).padStart(9, '0')}-${keysMade.toString(36)}`
-}
 
 /** The add-price orders of an order (`AddOrderInfo`) and its `OrderInfo.AddPayStatus`. */
 export const apiGetAddPriceOrderInfo = endpoint<Id, AddPriceOrderInfo>({
@@ -340,10 +334,10 @@ export const apiGetWashTaskDetails = endpoint<Id>({
 })
 
 /** Confirms the collection of a legacy pre-order with its waybill number (`OrderNO`). */
-export const apiHandlePreOrderList = endpoint<{ OrderNO: string; OrderID: Id }, Nothing>({
+export const apiHandlePreOrderList = endpoint<{ OrderNO: string; OrderID: Id } & Keyed, Nothing>({
   path: 'HandlePreOrderList',
   method: 'POST',
-  body: ['OrderNO', 'OrderID'],
+  body: ['OrderNO', 'OrderID', 'ClientRequestKey'],
 })
 
 export interface MixClientPayInput {
@@ -358,10 +352,10 @@ export interface MixClientPayInput {
 }
 
 /** Records the counter payment of what is left to pay after `OrderSubmit`. */
-export const apiMixClientPay = endpoint<MixClientPayInput, Nothing>({
+export const apiMixClientPay = endpoint<MixClientPayInput & Keyed, Nothing>({
   path: 'MixClientPay',
   method: 'POST',
-  body: ['CustID(0)', 'OrderID()', 'PayType()', 'IsCreateOrderPay', 'ClientPayment()'],
+  body: ['CustID(0)', 'OrderID()', 'PayType()', 'IsCreateOrderPay', 'ClientPayment()', 'ClientRequestKey'],
 })
 
 /** Settles the amounts of an order with the chosen coupon (`QuanID`) and card (`CustCardID`). */
@@ -372,17 +366,17 @@ export const apiMoneySettlement = endpoint<{ QuanID?: Id; OrderID: Id; CustCardI
 })
 
 /** Creates or edits an add-price order on a paid order. */
-export const apiOrderAddPrice = endpoint<{ OrderID: Id; OrderPrice: Num; AddPriceRemark?: string }, Nothing>({
+export const apiOrderAddPrice = endpoint<{ OrderID: Id; OrderPrice: Num; AddPriceRemark?: string } & Keyed, Nothing>({
   path: 'OrderAddPrice',
   method: 'POST',
-  body: ['OrderID', 'OrderPrice', 'AddPriceRemark'],
+  body: ['OrderID', 'OrderPrice', 'AddPriceRemark', 'ClientRequestKey'],
 })
 
 /** Pays an add-price order (`PayType` 6 = by member card with `CustCardID`). */
-export const apiOrderPricePay = endpoint<{ AddOrderID: Id; PayType: Num; CustCardID?: Id }, Nothing>({
+export const apiOrderPricePay = endpoint<{ AddOrderID: Id; PayType: Num; CustCardID?: Id } & Keyed, Nothing>({
   path: 'OrderPricePay',
   method: 'POST',
-  body: ['AddOrderID', 'PayType', 'CustCardID(0)'],
+  body: ['AddOrderID', 'PayType', 'CustCardID(0)', 'ClientRequestKey'],
 })
 
 export interface OrderSubmitInput {
@@ -401,7 +395,7 @@ export interface OrderSubmitInput {
  * Submits the payment of an order with the chosen coupon, card and times count; a zero amount is
  * settled by this call alone. The counter method travels only in `apiMixClientPay`.
  */
-export const apiOrderSubmit = endpoint<OrderSubmitInput, Nothing>({
+export const apiOrderSubmit = endpoint<OrderSubmitInput & Keyed, Nothing>({
   path: 'OrderSubmit',
   method: 'POST',
   body: [
@@ -416,6 +410,7 @@ export const apiOrderSubmit = endpoint<OrderSubmitInput, Nothing>({
     'CustCardID(0)',
     'IsCreateOrderPay(0)',
     'UpdateCardNum',
+    'ClientRequestKey',
   ],
 })
 
@@ -428,24 +423,24 @@ export const apiPerformSiteProcess = endpoint<{ OptType: Num; OrderIDList: strin
 })
 
 /** Accepts a pickup appointment: own pickup, or a named courier with its tracking number. */
-export const apiRecvCustTask = endpoint<{ TaskID: Id; OrderID?: Id; ExpressCode?: string }, Nothing>({
+export const apiRecvCustTask = endpoint<{ TaskID: Id; OrderID?: Id; ExpressCode?: string } & Keyed, Nothing>({
   path: 'RecvCustTask',
   method: 'POST',
-  body: ['TaskID', 'OrderID()', 'ExpressCode()'],
+  body: ['TaskID', 'OrderID()', 'ExpressCode()', 'ClientRequestKey'],
 })
 
 /** Calls a courier pickup for an appointment (`Type` 1 SF standard, 2 JD). */
-export const apiSFExpressReceiveOrder = endpoint<{ TaskID: Id; Type?: number }, Nothing>({
+export const apiSFExpressReceiveOrder = endpoint<{ TaskID: Id; Type?: number } & Keyed, Nothing>({
   path: 'SFExpressReceiveOrder',
   method: 'POST',
-  body: ['TaskID', 'Type(1)'],
+  body: ['TaskID', 'Type(1)', 'ClientRequestKey'],
 })
 
 /** Calls an SF urgent pickup for an appointment. */
-export const apiSFReceiveOrder = endpoint<Id, Nothing>({
+export const apiSFReceiveOrder = endpoint<{ TaskID: Id } & Keyed, Nothing>({
   path: 'SFReceiveOrder',
   method: 'POST',
-  body: ['TaskID<-*'],
+  body: ['TaskID', 'ClientRequestKey'],
 })
 
 export interface ClothBaseInput {
@@ -477,6 +472,8 @@ export interface FlawImgReplacement {
   OldImgUrl: string
   /** the marked-up copy: its local path (the file behind it is sent), or the file itself */
   file: Blob | string
+  /** the key of this replacement, the same on every resend */
+  ClientRequestKey: string
 }
 
 /**
@@ -498,6 +495,7 @@ export async function apiPutFlawImg(arg: FlawImgReplacement): Promise<ServiceRep
       ['WashDetailsID', String(arg.WashDetailsID ?? '')],
       ['ImgNum', '1'],
       ['OldImgUrl', arg.OldImgUrl ?? ''],
+      ['ClientRequestKey', arg.ClientRequestKey],
     ],
     timeout: UPLOAD_TIMEOUT,
   })
@@ -515,17 +513,17 @@ export async function apiPutFlawImg(arg: FlawImgReplacement): Promise<ServiceRep
 }
 
 /** Sends the flaw notice SMS of an order. */
-export const apiSendFalwSMS = endpoint<string, Nothing>({
+export const apiSendFalwSMS = endpoint<{ OrderNo: string } & Keyed, Nothing>({
   path: 'SendFalwSMS',
   method: 'POST',
-  body: ['OrderNo<-*'],
+  body: ['OrderNo', 'ClientRequestKey'],
 })
 
 /** Sends the collection notice of an order. */
-export const apiSendOrderNotice = endpoint<Id, Nothing>({
+export const apiSendOrderNotice = endpoint<{ OrderID: Id } & Keyed, Nothing>({
   path: 'SendOrderNotice',
   method: 'POST',
-  body: ['OrderID<-*'],
+  body: ['OrderID', 'ClientRequestKey'],
 })
 
 /** Edits an intake option. */
@@ -536,24 +534,24 @@ export const apiUpdateClothBaseInfo = endpoint<ClothBaseInput & { ID: Id }, Noth
 })
 
 /** Changes the price of a cloth line of an unpaid order. */
-export const apiUpdateClotheMoney = endpoint<{ OrderDetailsID: Id; ClothRemark?: string; RealPrice: Num }, Nothing>({
+export const apiUpdateClotheMoney = endpoint<{ OrderDetailsID: Id; ClothRemark?: string; RealPrice: Num } & Keyed, Nothing>({
   path: 'UpdateClotheMoney',
   method: 'POST',
-  body: ['OrderDetailsID', 'ClothRemark()', 'RealPrice'],
+  body: ['OrderDetailsID', 'ClothRemark()', 'RealPrice', 'ClientRequestKey'],
 })
 
 /** Records an uploaded flaw photo URL for a cloth line. */
-export const apiUpdateFlawPhotoUrl = endpoint<{ DetailsNo: string; ImageUrl: string; WorkOrderID?: Id }, Nothing>({
+export const apiUpdateFlawPhotoUrl = endpoint<{ DetailsNo: string; ImageUrl: string; WorkOrderID?: Id } & Keyed, Nothing>({
   path: 'UpdateFlawPhotoUrl',
   method: 'POST',
-  body: ['DetailsNo', 'ImageUrl', 'WorkOrderID()'],
+  body: ['DetailsNo', 'ImageUrl', 'WorkOrderID()', 'ClientRequestKey'],
 })
 
 /** Edits a price-list item. */
-export const apiUpdateWashService = endpoint<WashServiceInput & { ID: Id }, Nothing>({
+export const apiUpdateWashService = endpoint<WashServiceInput & { ID: Id } & Keyed, Nothing>({
   path: 'UpdateWashService',
   method: 'POST',
-  body: ['ServiceName', 'Price', defaultServiceImg, 'CategoryID', 'ID'],
+  body: ['ServiceName', 'Price', defaultServiceImg, 'CategoryID', 'ID', 'ClientRequestKey'],
 })
 
 export interface TaskOpenOrderInput {
@@ -569,10 +567,10 @@ export interface TaskOpenOrderInput {
  * Opens the order of a collected pickup appointment: `dataInfo.ID` is the new order's id,
  * `WorkOrderID` the key sent with the customer notice and `PayMoney` its amount due.
  */
-export const apiWashTaskConfirmOpenOrder = endpoint<TaskOpenOrderInput, { ID: Id; WorkOrderID?: Id; PayMoney?: number }>({
+export const apiWashTaskConfirmOpenOrder = endpoint<TaskOpenOrderInput & Keyed, { ID: Id; WorkOrderID?: Id; PayMoney?: number }>({
   path: 'WashTaskConfirmOpenOrder',
   method: 'POST',
-  body: ['TaskID', 'ClothesList', 'OrderRemark()', 'UpdateMoneyRemark()', 'ManualPrice()'],
+  body: ['TaskID', 'ClothesList', 'OrderRemark()', 'UpdateMoneyRemark()', 'ManualPrice()', 'ClientRequestKey'],
 })
 
 export interface TaskConfirmClothInput {
@@ -589,17 +587,17 @@ export interface TaskConfirmClothInput {
 }
 
 /** Confirms the collection of a pickup appointment with its waybill number and extra fees. */
-export const apiWashTaskrConfirmCloth = endpoint<TaskConfirmClothInput, Nothing>({
+export const apiWashTaskrConfirmCloth = endpoint<TaskConfirmClothInput & Keyed, Nothing>({
   path: 'WashTaskrConfirmCloth',
   method: 'POST',
-  body: ['TaskID', 'OrderID', 'UpDoorPrice()', 'UpDoorPriceExplain()', 'OtherPrice()', 'OtherPriceRemark()', 'CoatHangerNum(0)'],
+  body: ['TaskID', 'OrderID', 'UpDoorPrice()', 'UpDoorPriceExplain()', 'OtherPrice()', 'OtherPriceRemark()', 'CoatHangerNum(0)', 'ClientRequestKey'],
 })
 
 /** Writes off online packages against an order (`OrderCode` = write-off codes joined with ","). */
-export const apiWriteOffService = endpoint<{ OrderID?: Id; IsCreateOrderPay?: Num; OrderCode: string }, Nothing>({
+export const apiWriteOffService = endpoint<{ OrderID?: Id; IsCreateOrderPay?: Num; OrderCode: string } & Keyed, Nothing>({
   path: 'WriteOffService',
   method: 'POST',
-  body: ['OrderID()', 'IsCreateOrderPay()', 'OrderCode'],
+  body: ['OrderID()', 'IsCreateOrderPay()', 'OrderCode', 'ClientRequestKey'],
 })
 
 /** The order family as one record. */

@@ -15,7 +15,7 @@ export interface OpenedTaskOrder {
 }
 
 /** What the screen sends: the lines, the remark, and the key every try of this order goes with. */
-export type OpenTaskOrder = (order: { lines: ClothLine[]; remark: string; orderKey: string }) => Promise<ServiceReply<OpenedTaskOrder | null>>
+export type OpenTaskOrder = (order: { lines: ClothLine[]; remark: string; requestKey: string }) => Promise<ServiceReply<OpenedTaskOrder | null>>
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { held, type Kit } from '@/testing'
-import { answerDialog, dialogText, search, searchBoxText } from '@/testing/steps'
+import { answerDialog, changesSent, dialogText, search, searchBoxText } from '@/testing/steps'
 import { pages } from '@/platform/pages'
 import { $, ok, openAt, refused, tapText, textOf, texts, topPath, typeIn } from './testing'
 
@@ -55,7 +55,13 @@ const list = (Rows: unknown[], summary: object = { FaitForClothNum: 4, GetClothN
 const TAB_ROWS: Record<string, unknown[]> = { '1': [BOOKED, MEITUAN, KOUBEI, ACCEPTED], '2': [COLLECTED], '3': [RETURNING] }
 const byTab = (call: { params: Record<string, string> }) => list(TAB_ROWS[call.params.SelectState])
 
-const open = (script: (kit: Kit) => void = (k) => k.service.on('CollectClothesList', byTab)) => openAt(ROUTE, script)
+/** one appointment as the service holds it: the row the lists show */
+const detailOf = (call: { params: Record<string, string> }) => ok(Object.values(TAB_ROWS).flat().find((r) => String((r as { TaskID: number }).TaskID) === call.params.TaskID) ?? null)
+const open = (script: (kit: Kit) => void = (k) => k.service.on('CollectClothesList', byTab)) =>
+  openAt(ROUTE, (k) => {
+    k.service.on('GetWashTaskDetail', detailOf)
+    script(k)
+  })
 const listCalls = (kit: Kit) => kit.service.callsTo('CollectClothesList').map((c) => c.params)
 const lastList = (kit: Kit) => listCalls(kit).at(-1)!
 const screen = (kit: Kit) => kit.screen()!
@@ -234,7 +240,7 @@ describe('accepting', () => {
     expect($('.van-field', popup())).toEqual([])
 
     await tapPopup(kit, '确认')
-    expect(kit.service.callsTo('RecvCustTask').map((c) => c.body)).toEqual([{ TaskID: '72004', OrderID: '', ExpressCode: '' }])
+    expect(changesSent(kit, 'RecvCustTask')).toEqual([{ TaskID: '72004', OrderID: '', ExpressCode: '' }])
     expect(kit.toasts()).toContain('操作成功!')
     expect(popup()).toBeUndefined()
     expect(lastList(kit)).toMatchObject({ SelectState: '1', TakeState: '2', NameByMobile: '' })
@@ -270,7 +276,7 @@ describe('accepting', () => {
     await tapPopup(kit, '确认')
     expect(await dialogText()).toBe('确认呼叫顺丰接单取件吗？')
     await answerDialog(kit, '确定')
-    expect(kit.service.callsTo('SFReceiveOrder').map((c) => c.body)).toEqual([{ TaskID: '72005' }])
+    expect(changesSent(kit, 'SFReceiveOrder')).toEqual([{ TaskID: '72005' }])
     expect(kit.toasts()).toContain('操作成功!')
     // a courier call leaves the tab and filter as they were
     expect(lastList(kit)).toMatchObject({ SelectState: '1', TakeState: '0' })
@@ -289,7 +295,7 @@ describe('accepting', () => {
     await tapPopup(kit, '确认')
     expect(await dialogText()).toBe(question)
     await answerDialog(kit, '确定')
-    expect(kit.service.callsTo('SFExpressReceiveOrder').map((c) => c.body)).toEqual([body])
+    expect(changesSent(kit, 'SFExpressReceiveOrder')).toEqual([body])
   })
 
   it('declining the call question sends nothing and keeps the call form', async () => {
@@ -315,7 +321,7 @@ describe('accepting', () => {
     // at most 20 characters are taken
     await typeIn(kit, popup(), '快递单号', 'SF123456789012345678XYZ')
     await tapPopup(kit, '确认')
-    expect(kit.service.callsTo('RecvCustTask').map((c) => c.body)).toEqual([{ TaskID: '72004', OrderID: 'SF123456789012345678', ExpressCode: 'shunfeng' }])
+    expect(changesSent(kit, 'RecvCustTask')).toEqual([{ TaskID: '72004', OrderID: 'SF123456789012345678', ExpressCode: 'shunfeng' }])
     expect(lastList(kit)).toMatchObject({ TakeState: '2' })
   })
 
@@ -375,25 +381,26 @@ describe('accepting', () => {
     expect(kit.service.callsTo('RecvCustTask')).toHaveLength(1)
   })
 
-  it('a lost reply is not sent again: the list is asked for first, and a tap before it came asks again', async () => {
+  it('a lost reply is not sent again blindly: the appointment is read back, and the next try carries the same key', async () => {
     const kit = await open((k) =>
       k.service
         .on('CollectClothesList', byTab)
-        .on('RecvCustTask', { failure: { errMsg: 'request:fail timeout' } }),
+        .on('RecvCustTask', { failure: { errMsg: 'request:fail timeout' } }, ok()),
     )
     await tapCard(kit, '李娜', '接单')
-    kit.service.on('CollectClothesList', refused('服务繁忙'), list([{ ...BOOKED, TaskState: 2 }]))
     const before = listCalls(kit).length
     await tapPopup(kit, '确认')
+    // not seen accepted: the popup goes and the list shows what the service holds
     expect(popup()).toBeUndefined()
     expect(listCalls(kit)).toHaveLength(before + 1)
+    expect(kit.toasts()).not.toContain('操作成功!')
 
-    // the list did not come: the next tap asks for it instead of accepting
     await tapCard(kit, '李娜', '接单')
-    expect(popup()).toBeUndefined()
-    expect(listCalls(kit)).toHaveLength(before + 2)
-    expect(kit.service.callsTo('RecvCustTask')).toHaveLength(1)
-    expect(texts('.appoint-card__buttons .van-button', card(kit, '李娜'))).toEqual(['复制地址', '取消接单', '拨打电话'])
+    await tapPopup(kit, '确认')
+    const keys = kit.service.callsTo('RecvCustTask').map((c) => (c.body as Record<string, string>).ClientRequestKey)
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
+    expect(kit.toasts()).toContain('操作成功!')
   })
 })
 
@@ -408,7 +415,7 @@ describe('taking an acceptance back', () => {
     await tapText(kit, screen(kit), '已接单')
     await tapCard(kit, '张伟', '取消接单')
     await answerDialog(kit, '确定')
-    expect(kit.service.callsTo('CancelWashTakerOrder').map((c) => c.body)).toEqual([{ TaskID: '72003' }])
+    expect(changesSent(kit, 'CancelWashTakerOrder')).toEqual([{ TaskID: '72003' }])
     expect(kit.toasts()).toContain('操作成功!')
     // the filter stays
     expect(lastList(kit)).toMatchObject({ TakeState: '2', NameByMobile: '' })

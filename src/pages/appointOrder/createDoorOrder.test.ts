@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Kit } from '@/testing'
-import { events, ok, refused, tapIn } from '@/testing/steps'
+import { changesSent, events, ok, refused, tapIn } from '@/testing/steps'
 import { $, cards, changePrice, openTaskIntake, sentLines, text, texts } from '@/testing/intake'
 
 const ROUTE = 'pages/appointOrder/createDoorOrder'
@@ -71,7 +71,7 @@ describe('appointment intake', () => {
     expect(cards()).toHaveLength(1)
 
     await submit(kit)
-    expect(kit.service.callsTo('WashTaskConfirmOpenOrder')[1].body).toEqual({
+    expect(changesSent(kit, 'WashTaskConfirmOpenOrder')[1]).toEqual({
       TaskID: '72001',
       ClothesList: expect.any(String),
       OrderRemark: '放门口',

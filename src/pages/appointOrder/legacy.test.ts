@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { held, type Kit } from '@/testing'
-import { dialogText, events, search } from '@/testing/steps'
+import { changesSent, dialogText, events, keysSent, search } from '@/testing/steps'
 import { pages } from '@/platform/pages'
 import { $, ok, openAt, refused, tapText, textOf, texts, topPath, waybillAnswer, waybillPopup } from './testing'
 
@@ -25,7 +25,13 @@ const preList = (Rows: unknown[] = [PRE], counters: object = { NoPreOrderNum: 2,
 const screen = (kit: Kit) => kit.screen()!
 const card = (kit: Kit) => $('.pre-card', screen(kit))[0]
 const listCalls = (kit: Kit) => kit.service.callsTo('GetPreOrderList').map((c) => c.params)
-const openList = (script: (kit: Kit) => void = (k) => k.service.on('GetPreOrderList', preList())) => openAt(LIST, script)
+/** the pre-order as its detail reads, waiting to be collected */
+const waiting = ok({ OrderInfo: { OrderID: PRE.WorkID, OrderNo: PRE.OrderNo, TaskStatus: 2 }, TaskInfo: {}, CustInfo: {} })
+const openList = (script: (kit: Kit) => void = (k) => k.service.on('GetPreOrderList', preList())) =>
+  openAt(LIST, (k) => {
+    k.service.on('GetWashTaskDetails', waiting)
+    script(k)
+  })
 
 describe('the legacy pre-order list', () => {
   it('opens on its first tab with the counters, each pre-order as a card', async () => {
@@ -93,7 +99,7 @@ describe('the legacy pre-order list', () => {
     await tapText(kit, card(kit), '确认收衣')
     expect(waybillPopup()!.querySelector('input')!.value).toBe('')
     await waybillAnswer(kit, '确认', 'SF1302')
-    expect(kit.service.callsTo('HandlePreOrderList').map((c) => c.body)).toEqual([
+    expect(changesSent(kit, 'HandlePreOrderList')).toEqual([
       { OrderNO: 'YY202506010001', OrderID: 'SF1301' },
       { OrderNO: 'YY202506010001', OrderID: 'SF1302' },
     ])
@@ -101,14 +107,31 @@ describe('the legacy pre-order list', () => {
     expect(listCalls(kit)).toHaveLength(2)
   })
 
-  it('a lost confirmation is not sent again before the list came', async () => {
-    const kit = await openList((k) => k.service.on('GetPreOrderList', preList(), refused('服务繁忙'), preList([])).on('HandlePreOrderList', { failure: { errMsg: 'request:fail timeout' } }))
+  it('a lost confirmation is read back before it goes again, and goes again with its key', async () => {
+    const kit = await openList((k) => k.service.on('GetPreOrderList', preList()).on('HandlePreOrderList', { failure: { errMsg: 'request:fail timeout' } }, ok()))
     await tapText(kit, card(kit), '确认收衣')
     await waybillAnswer(kit, '确认', 'SF1')
+    // read back: still to collect, so the list is asked again and nothing said done
+    expect(kit.service.callsTo('GetWashTaskDetails')).toHaveLength(2)
+    expect(kit.toasts()).not.toContain('收衣成功！')
     await tapText(kit, card(kit), '确认收衣')
-    expect(waybillPopup()).toBeUndefined()
+    await waybillAnswer(kit, '确认', 'SF1')
+    const [first, again] = keysSent(kit, 'HandlePreOrderList')
+    expect(again).toBe(first)
+    expect(kit.toasts()).toContain('收衣成功！')
+  })
+
+  it('a lost confirmation the pre-order shows made is a success, sent once', async () => {
+    const kit = await openList((k) =>
+      k.service
+        .on('GetPreOrderList', preList())
+        .on('GetWashTaskDetails', waiting, ok({ OrderInfo: { OrderID: PRE.WorkID, TaskStatus: 3 } }))
+        .on('HandlePreOrderList', { failure: { errMsg: 'request:fail' } }),
+    )
+    await tapText(kit, card(kit), '确认收衣')
+    await waybillAnswer(kit, '确认', 'SF1')
     expect(kit.service.callsTo('HandlePreOrderList')).toHaveLength(1)
-    expect(texts('.van-empty__description', screen(kit))).toEqual(['暂无相关订单'])
+    expect(kit.toasts()).toContain('收衣成功！')
   })
 })
 
@@ -197,7 +220,7 @@ describe('the legacy pre-order detail', () => {
     bar().querySelector<HTMLElement>('.van-button')!.click()
     reply.release()
     await kit.settle()
-    expect(kit.service.callsTo('HandlePreOrderList').map((c) => c.body)).toEqual([{ OrderNO: 'YY202506010001', OrderID: 'SF1300000099' }])
+    expect(changesSent(kit, 'HandlePreOrderList')).toEqual([{ OrderNO: 'YY202506010001', OrderID: 'SF1300000099' }])
     expect(kit.toasts()).toContain('收衣成功！')
     expect(pages().top()?.fullPath).toBe(LIST)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { held, type Kit } from '@/testing'
-import { answerDialog, dialogText } from '@/testing/steps'
+import { answerDialog, changesSent, dialogText } from '@/testing/steps'
 import { pages } from '@/platform/pages'
 import { $, NARIMO_SHOP, ok, openAt, PLAIN_SHOP, refused, tapText, textOf, texts, topPath, typeIn, waybillAnswer, waybillPopup } from './testing'
 
@@ -41,7 +41,7 @@ const rowsOf = (kit: Kit, title: string) => texts('.appoint-detail__row, .appoin
 const fieldValue = (kit: Kit, label: string) =>
   $('.van-field', screen(kit)).find((f) => textOf(f.querySelector('.van-field__label')) === label)!.querySelector('input')!.value
 const tapButton = (kit: Kit, text: string) => tapText(kit, screen(kit).querySelector('.appoint-detail__bar')!, text)
-const confirmCalls = (kit: Kit) => kit.service.callsTo('WashTaskrConfirmCloth').map((c) => c.body)
+const confirmCalls = (kit: Kit) => changesSent(kit, 'WashTaskrConfirmCloth')
 const NO_FEES = { UpDoorPrice: '', UpDoorPriceExplain: '', OtherPrice: '', OtherPriceRemark: '', CoatHangerNum: '0' }
 
 describe('the appointment detail', () => {
@@ -135,12 +135,15 @@ describe('the appointment detail', () => {
 describe('accepting on the detail', () => {
   it('sends the record\u2019s own waybill and courier code, then shows it again', async () => {
     const kit = await open((k) =>
-      k.service.on('GetWashTaskDetail', detail({ TaskState: 1, OrderID: 'SF9', ExpressCode: 'YTO' }), detail({ TaskState: 2 })).on('RecvCustTask', ok()),
+      k.service
+        .on('GetWashTaskDetail', detail({ TaskState: 1, OrderID: 'SF9', ExpressCode: 'YTO' }), detail({ TaskState: 1, OrderID: 'SF9', ExpressCode: 'YTO' }), detail({ TaskState: 2 }))
+        .on('RecvCustTask', ok()),
     )
     await tapButton(kit, '接单')
-    expect(kit.service.callsTo('RecvCustTask').map((c) => c.body)).toEqual([{ TaskID: '72004', OrderID: 'SF9', ExpressCode: 'YTO' }])
+    expect(changesSent(kit, 'RecvCustTask')).toEqual([{ TaskID: '72004', OrderID: 'SF9', ExpressCode: 'YTO' }])
     expect(kit.toasts()).toContain('操作成功!')
-    expect(kit.service.callsTo('GetWashTaskDetail')).toHaveLength(2)
+    // opened, read before the change, shown again after it
+    expect(kit.service.callsTo('GetWashTaskDetail')).toHaveLength(3)
     expect(texts('.appoint-detail__bar .van-button', screen(kit))).toEqual(['确认收衣'])
   })
 
@@ -151,19 +154,31 @@ describe('accepting on the detail', () => {
     await answerDialog(kit, '确定')
   })
 
-  it('a lost reply is not sent again: the appointment is asked for first', async () => {
+  it('a lost reply is not sent again: the appointment is read back, and found accepted it is a success', async () => {
     const kit = await open((k) =>
       k.service
-        .on('GetWashTaskDetail', detail({ TaskState: 1 }), refused('服务繁忙'), detail({ TaskState: 2 }))
+        .on('GetWashTaskDetail', detail({ TaskState: 1 }), detail({ TaskState: 1 }), detail({ TaskState: 2 }))
         .on('RecvCustTask', { failure: { errMsg: 'request:fail timeout' } }),
     )
     await tapButton(kit, '接单')
-    expect(kit.service.callsTo('GetWashTaskDetail')).toHaveLength(2)
-    // the appointment did not come: the next tap asks for it, and sends nothing
+    expect(kit.toasts()).toContain('操作成功!')
+    expect(kit.service.callsTo('RecvCustTask')).toHaveLength(1)
+    expect(texts('.appoint-detail__bar .van-button', screen(kit))).toEqual(['确认收衣'])
+  })
+
+  it('a lost reply whose appointment did not come is read again before the next tap sends, with the same key', async () => {
+    const kit = await open((k) =>
+      k.service
+        .on('GetWashTaskDetail', detail({ TaskState: 1 }), detail({ TaskState: 1 }), refused('服务繁忙'), detail({ TaskState: 1 }), detail({ TaskState: 2 }))
+        .on('RecvCustTask', { failure: { errMsg: 'request:fail timeout' } }, ok()),
+    )
     await tapButton(kit, '接单')
     expect(kit.service.callsTo('RecvCustTask')).toHaveLength(1)
-    expect(kit.service.callsTo('GetWashTaskDetail')).toHaveLength(3)
-    expect(texts('.appoint-detail__bar .van-button', screen(kit))).toEqual(['确认收衣'])
+    await tapButton(kit, '接单')
+    const keys = kit.service.callsTo('RecvCustTask').map((c) => (c.body as Record<string, string>).ClientRequestKey)
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
+    expect(kit.toasts()).toContain('操作成功!')
   })
 })
 
@@ -249,7 +264,11 @@ describe('confirming the collection', () => {
 
   it.each([
     ['上门费：', '12.345', '请输入正确的上门费用！'],
+    // what a number field cannot read is kept and refused, not dropped and sent as no fee
+    ['上门费：', '１２', '请输入正确的上门费用！'],
+    ['上门费：', '1e3', '请输入正确的上门费用！'],
     ['其他：', '1.001', '请输入正确的其他费用！'],
+    ['其他：', '٥', '请输入正确的其他费用！'],
   ])('a %s of %s is refused with "%s" before the popup opens', async (label, value, refusal) => {
     const kit = await open(confirming())
     await typeIn(kit, screen(kit), label, value)
@@ -265,7 +284,6 @@ describe('confirming the collection', () => {
     await waybillAnswer(kit, '确认', 'SF1')
     expect(kit.toasts()).toContain('该预约单已收衣')
     expect(topPath()).toBe(ROUTE + '?id=72004')
-    expect(fieldValue(kit, '其他：')).toBe('5')
   })
 
   it('sends one confirmation however often "确认" is tapped', async () => {
@@ -284,15 +302,28 @@ describe('confirming the collection', () => {
   it('a lost confirmation is not sent again: the appointment is asked for, what was typed kept', async () => {
     const kit = await open((k) =>
       k.service
-        .on('GetWashTaskDetail', detail(), detail({ TaskState: 3, UpDoorPrice: '10', OtherPrice: '5' }))
+        .on('GetWashTaskDetail', detail(), detail(), detail({ TaskState: 3, UpDoorPrice: '10', OtherPrice: '5' }))
         .on('WashTaskrConfirmCloth', { failure: { errMsg: 'request:fail timeout' } }),
     )
     await typeIn(kit, screen(kit), '其他：', '5')
     await tapButton(kit, '确认收衣')
     await waybillAnswer(kit, '确认', 'SF1')
-    expect(kit.service.callsTo('GetWashTaskDetail')).toHaveLength(2)
+    // read before it and after its lost reply: collected, but not under the waybill typed, so not this one
+    expect(kit.service.callsTo('GetWashTaskDetail')).toHaveLength(3)
     expect(confirmCalls(kit)).toHaveLength(1)
-    // it had been done: the screen shows it collected
+    expect(kit.toasts()).not.toContain('收衣成功！')
     expect(texts('.appoint-detail__bar .van-button', screen(kit))).toEqual(['预约单开单'])
+  })
+
+  it('a lost confirmation found made with its waybill and fees is a success', async () => {
+    const made = { TaskState: 3, OrderID: 'SF1', UpDoorPrice: '10', UpDoorPriceExplain: '如预约地址超过3公里，需额外收取10元。', OtherPrice: '5', CoatHangerNum: 0 }
+    const kit = await open((k) =>
+      k.service.on('GetWashTaskDetail', detail(), detail(), detail(made)).on('WashTaskrConfirmCloth', { failure: { errMsg: 'request:fail timeout' } }),
+    )
+    await typeIn(kit, screen(kit), '其他：', '5')
+    await tapButton(kit, '确认收衣')
+    await waybillAnswer(kit, '确认', 'SF1')
+    expect(confirmCalls(kit)).toHaveLength(1)
+    expect(kit.toasts()).toContain('收衣成功！')
   })
 })

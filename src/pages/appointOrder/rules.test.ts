@@ -104,7 +104,8 @@ describe('the collection', () => {
       OtherPriceRemark: '加急',
       CoatHangerNum: '2',
     })
-    expect(confirmation({ TaskID: 1 }, 'SF1', fees({})).UpDoorPriceExplain).toBe('如预约地址超过公里，需额外收取元。')
+    // no fee, no explanation
+    expect(confirmation({ TaskID: 1 }, 'SF1', fees({})).UpDoorPriceExplain).toBe('')
   })
 
   it.each([

@@ -99,9 +99,9 @@ export const waybillRefusal = (waybill: string): string | null => (blank(waybill
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** The explanation kept with the call-out fee. */
+/** The explanation kept with the call-out fee; with no fee there is nothing to explain. */
 export const upDoorExplain = (exceedDistance: unknown, upDoorPrice: string) =>
-  `如预约地址超过${text(exceedDistance)}公里，需额外收取${upDoorPrice.trim()}元。`
+  upDoorPrice.trim() === '' ? '' : `如预约地址超过${text(exceedDistance)}公里，需额外收取${upDoorPrice.trim()}元。`
 
 /** What the confirmation sends: the waybill, and in a shop that charges them the fees. */
 export function confirmation(

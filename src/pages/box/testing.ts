@@ -2,7 +2,7 @@
 // nearby lockers and their doors answering, and work the locker block, door field and door picker.
 import { installFakePlatform, type Kit } from '@/testing'
 import type { LocationFailure, Position } from '@/platform/location'
-import { ok } from '@/testing/steps'
+import { changesSent, ok } from '@/testing/steps'
 
 export { answerDialog, dialogText, ok, refused, tapIn } from '@/testing/steps'
 
@@ -91,5 +91,5 @@ export const inputValue = (placeholder: string) => ($(`input[placeholder="${plac
 export const button = (label: string) => $('.van-button').find((b) => b.textContent?.trim() === label) as HTMLButtonElement | undefined
 export const enabled = (label: string) => !!button(label) && !button(label)!.disabled
 
-/** the bodies of the bindings sent */
-export const bindings = (kit: Kit) => kit.service.callsTo('Order/BoxGiridBindOrdrID').map((c) => c.body as Record<string, string>)
+/** the bodies of the bindings sent, each without its (checked) request key */
+export const bindings = (kit: Kit) => changesSent(kit, 'Order/BoxGiridBindOrdrID') as Record<string, string>[]

@@ -3,6 +3,7 @@ import { held, type Kit } from '@/testing'
 import {
   SHOPS,
   answerDialog,
+  changesSent,
   dialogText,
   events,
   fieldValue,
@@ -148,7 +149,7 @@ describe('price list screen', () => {
     answer.release()
     await kit.settle()
 
-    expect(kit.service.callsTo('AddWashService')[0].body).toEqual({
+    expect(changesSent(kit, 'AddWashService')[0]).toEqual({
       ServiceName: '夹克',
       Price: '0.00',
       ServiceImgURL: 'http://img.test/lib/jeans.png',
@@ -192,7 +193,7 @@ describe('price list screen', () => {
     await fill(kit, '衣物价格', '48')
     kit.service.on('UpdateWashService', ok())
     await kit.tap('确认编辑')
-    expect(kit.service.callsTo('UpdateWashService')[0].body).toEqual({
+    expect(changesSent(kit, 'UpdateWashService')[0]).toEqual({
       ServiceName: '长款羽绒服',
       Price: '48',
       ServiceImgURL: DEFAULT_PICTURE,
@@ -239,7 +240,8 @@ describe('price list screen', () => {
 
     await kit.tap('删除')
     await answerDialog(kit, '确定')
-    expect(kit.service.callsTo('DelWashService').map((c) => c.body)).toEqual([{ ID: '101' }, { ID: '101' }])
+    // the refused deletion and the next one are two intents, each with its key
+    expect(changesSent(kit, 'DelWashService')).toEqual([{ ID: '101' }, { ID: '101' }])
     expect(kit.toasts()).toEqual(['删除成功'])
     expect(popupOpen(FORM)).toBe(false)
     expect(events(kit).filter((e) => e.BtnKey.includes('DELETE'))).toEqual([

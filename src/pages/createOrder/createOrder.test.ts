@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { held, installFakePlatform, type Kit } from '@/testing'
 import { pages } from '@/platform/pages'
 import { buildDefaultSKUImgList } from '@/common/settingsData'
+import { REQUEST_KEY_FORM } from '@/common/sentOnce'
+import { changesSent, keysSent } from '@/testing/steps'
 
 const ROUTE = 'pages/createOrder/createOrder'
 
@@ -348,7 +350,7 @@ describe('the item picker', () => {
     expect(kit.toasts()).toContain('名称重复')
     expect($('.item-picker__form')).toHaveLength(1)
     await tapIn(kit, '.item-picker__form', '确认添加')
-    expect(kit.service.callsTo('AddWashService').at(-1)!.body).toEqual({
+    expect(changesSent(kit, 'AddWashService').at(-1)).toEqual({
       ServiceName: '真丝睡衣',
       Price: '0.5',
       ServiceImgURL: 'http://shop.test/misc/uploads/wxapp/images/default/addsku/sku_default_Leathershoes_001.png',
@@ -689,10 +691,12 @@ describe('"收衣开单", continued', () => {
     await tapIn(kit, '.create-order__bar', '收衣开单')
     expect(kit.service.callsTo('GenerateOrder')).toHaveLength(3)
     expect(kit.toasts()).toContain('开单成功')
-    // every try is the same order: one key, which the service answers a repeat of with the order it opened
-    const keys = kit.service.callsTo('GenerateOrder').map((c) => (c.body as Record<string, string>).ClientOrderKey)
-    expect(keys[0]).toMatch(/^order-/)
-    expect(new Set(keys).size).toBe(1)
+    // the try after the refusal is a new intent; the one after the lost reply is the same, with its key,
+    // which the service answers a repeat of with the order it opened
+    const keys = keysSent(kit, 'GenerateOrder')
+    for (const key of keys) expect(key).toMatch(REQUEST_KEY_FORM)
+    expect(keys[1]).not.toBe(keys[0])
+    expect(keys[2]).toBe(keys[1])
   })
 
   it('changed prices that come to 0 go straight to the payment result, page 1', async () => {

@@ -21,6 +21,7 @@ import {
   tapPhoto,
 } from './testing'
 import type { Kit } from '@/testing'
+import { changesSent } from '@/testing/steps'
 
 const FLAW = 'pages/flawPhoto/flawPhoto'
 const A = stored('a.jpeg')
@@ -116,7 +117,7 @@ describe('flaw photos: the flaw notice', () => {
 
     await kit.tap('发送通知')
     await answerDialog(kit)
-    expect(kit.service.callsTo('SendFalwSMS').map((c) => c.body)).toEqual([{ OrderNo: ORDER_NO }])
+    expect(changesSent(kit, 'SendFalwSMS')).toEqual([{ OrderNo: ORDER_NO }])
     expect(events(kit)).toEqual(['BTN_ORDER_SEND_NOTICE 11'])
     expect(kit.toasts()).toEqual(['发送成功'])
     expect(document.querySelector('.van-toast--success')).not.toBeNull()

@@ -4,6 +4,7 @@ import { vi } from 'vitest'
 import { h } from 'vue'
 import { installFakePlatform, type Answer, type Kit } from '@/testing'
 import type { FakeBluetooth } from '@/platform/testing/bluetooth'
+import { changesSent } from '@/testing/steps'
 
 export const ok = (dataInfo: unknown = null, msg = '') => ({ flag: 1, msg, dataInfo })
 export const refused = (msg: string) => ({ flag: 0, msg, dataInfo: null })
@@ -204,7 +205,9 @@ export const events = (kit: Kit) =>
     .map((e) => [e.BtnKey, e.ProcessType, e.ExData, e.IsFinish])
 
 /** the bodies sent to an endpoint */
-export const sent = (kit: Kit, endpoint: string) => kit.service.callsTo(endpoint).map((c) => (c.method === 'GET' ? c.params : c.body))
+/** what was sent to `endpoint`: a read's query, a change's body without its (checked) key */
+export const sent = (kit: Kit, endpoint: string) =>
+  kit.service.callsTo(endpoint)[0]?.method === 'GET' ? kit.service.callsTo(endpoint).map((c) => c.params) : changesSent(kit, endpoint)
 
 /** let the toasts' and dialogs' timers run out */
 export const pass = async (kit: Kit, ms: number) => {

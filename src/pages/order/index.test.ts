@@ -205,6 +205,14 @@ describe('the order list: pages', () => {
     expect(orderNos(kit)).toHaveLength(14)
   })
 
+  it('an order opened between two pages pushes a row onto the next page: it shows once', async () => {
+    rowsFillTheView()
+    const kit = await openList(ORDERS, { script: (k) => k.service.on('GetWorkOrderInfo', page(rowsFrom(880001, 7), 2)) })
+    kit.service.on('GetWorkOrderInfo', page(rowsFrom(880007, 7), 2))
+    await scrollToEnd(kit)
+    expect(orderNos(kit)).toEqual(rowsFrom(880001, 13).map((r) => r.OrderNo))
+  })
+
   it('a short first page is followed by the next at once, until the view is full or the list ends', async () => {
     const kit = await openList(ORDERS, {
       script: (k) => k.service.on('GetWorkOrderInfo', (c) => page(rowsFrom(Number(c.params.PageNum) * 100, c.params.PageNum === '2' ? 2 : 7), 2)),
@@ -236,5 +244,14 @@ describe('the order list: rows marked from above', () => {
     await kit.pressBack()
     expect(listCalls(kit)).toHaveLength(1)
     expect(cards(kit).map(({ state, buttons }) => ({ state, buttons }))).toEqual([shown, { state: '服务中', buttons: ['收款', '拍照'] }])
+  })
+
+  it('every row of the order is marked, not the first only', async () => {
+    const twice = { ...ROW, ID: 880017, PayStatus: 0 }
+    const kit = await openList(ORDERS, { script: (k) => k.service.on('GetWorkOrderInfo', page([twice, { ...ROW, ID: 880018, OrderNo: '20261230880018', PayStatus: 0 }, twice])) })
+    kit.stubScreen('pages/order/orderDetial', marker({ TaskStatus: 20 }))
+    await pages().navigateTo('/pages/order/orderDetial?orderID=880017')
+    await kit.pressBack()
+    expect(cards(kit).map(({ state }) => state)).toEqual(['已完成', '服务中', '已完成'])
   })
 })

@@ -60,7 +60,7 @@ describe('collection by the customer', () => {
     ])
     expect(kit.toasts()).toContain('操作成功!')
     expect(popupOpen('detail-collect')).toBe(false)
-    expect(kit.service.callsTo('GetOrderDetails')).toHaveLength(2)
+    expect(kit.service.callsTo('GetOrderDetails')).toHaveLength(3) // opened, read before the change, read after it
     await stack.navigateBack(1)
     await kit.settle()
     expect(listRows(kit)).toEqual(['860001:20', '860002:5'])
@@ -123,7 +123,7 @@ describe('collection by the customer', () => {
 describe('a lost answer', () => {
   it('looks the order up first and, collected, goes on as if answered, sending nothing again', async () => {
     const { kit, stack } = await collecting()
-    kit.service.on('TakeClothes', LOST).on('GetOrderDetails', details({ TaskStatus: 20 }))
+    kit.service.on('TakeClothes', LOST).on('GetOrderDetails', details(), details({ TaskStatus: 20 }))
     await confirmCollection(kit)
     expect(kit.service.callsTo('TakeClothes')).toHaveLength(1)
     expect(kit.service.callsTo('GetOrderDetails').length).toBeGreaterThanOrEqual(2)
@@ -138,7 +138,7 @@ describe('a lost answer', () => {
     kit.service.on('TakeClothes', LOST, ok())
     await confirmCollection(kit)
     expect(kit.toasts()).toContain('请求异常，请稍候再试！')
-    expect(kit.service.callsTo('GetOrderDetails')).toHaveLength(2)
+    expect(kit.service.callsTo('GetOrderDetails')).toHaveLength(3) // opened, read before the change, read after it
     expect(popupOpen('detail-collect')).toBe(true)
     expect(kit.service.callsTo('TakeClothes')).toHaveLength(1)
     await confirmCollection(kit)

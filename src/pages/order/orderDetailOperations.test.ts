@@ -99,7 +99,8 @@ describe('cancellation', () => {
   it('looks the order up when the answer was lost, and finds it cancelled', async () => {
     const { kit } = await openDetail()
     await tapTitleButton(kit)
-    kit.service.on('CancelOrder', LOST).on('GetOrderDetails', details({ TaskStatus: -4, CancelReason: '顾客取消' }))
+    // read before the withdrawal, then after its lost reply
+    kit.service.on('CancelOrder', LOST).on('GetOrderDetails', details(), details({ TaskStatus: -4, CancelReason: '顾客取消' }))
     await confirmIn(kit, 'order-detail__cancel')
     expect(kit.service.callsTo('CancelOrder')).toHaveLength(1)
     expect(popupOpen('order-detail__cancel')).toBe(false)
@@ -113,7 +114,7 @@ describe('cancellation', () => {
     kit.service.on('CancelOrder', LOST)
     await confirmIn(kit, 'order-detail__cancel')
     expect(kit.toasts()).toContain('请求异常，请稍候再试！')
-    expect(kit.service.callsTo('GetOrderDetails')).toHaveLength(2)
+    expect(kit.service.callsTo('GetOrderDetails')).toHaveLength(3) // opened, read before the change, read after it
     expect(popupOpen('order-detail__cancel')).toBe(true)
     expect(masks()).toEqual([])
   })
@@ -150,7 +151,7 @@ describe('hooks', () => {
     expect(sent(kit, 'ClothDetaisHook')).toEqual([{ ClothDetailsID: '960001', HookDetailsID: '输送线-1' }])
     expect(kit.toasts()).toContain('上挂绑定完成！')
     expect(popupOpen('order-detail__hook')).toBe(false)
-    expect(kit.service.callsTo('GetOrderDetails')).toHaveLength(2)
+    expect(kit.service.callsTo('GetOrderDetails')).toHaveLength(3) // opened, read before the change, read after it
     expect(events(kit).slice(1)).toEqual([
       ['BTN_ORDER_HOOKNO_POPUPS_CONFIRM', '13', '', '1'],
       ['BTN_ORDER_CLOES_POPUPS', '13', '', '0'],
@@ -182,7 +183,7 @@ describe('hooks', () => {
     await answerDialog(kit, '确定')
     expect(sent(kit, 'CancelHangUp')).toEqual([{ DetailsID: String([hung, COAT][n].ID) }])
     expect(kit.toasts()).toContain('已取消上挂！')
-    expect(kit.service.callsTo('GetOrderDetails')).toHaveLength(2)
+    expect(kit.service.callsTo('GetOrderDetails')).toHaveLength(3) // opened, read before the change, read after it
     expect(events(kit)).toEqual([])
   })
 
@@ -260,7 +261,7 @@ describe('tag codes', () => {
     const { kit } = await openDetail()
     await tapLine(kit, 1, '钉码')
     await typeIn(kit, '请输入衣物编码', '0812')
-    kit.service.on('BinDingClothCode', LOST).on('GetOrderDetails', details({}, [SHIRT, { ...COAT, ClothCode: '0812' }]))
+    kit.service.on('BinDingClothCode', LOST).on('GetOrderDetails', details(), details({}, [SHIRT, { ...COAT, ClothCode: '0812' }]))
     await confirmIn(kit, 'order-detail__tag')
     expect(kit.service.callsTo('BinDingClothCode')).toHaveLength(1)
     expect(popupOpen('order-detail__tag')).toBe(false)
@@ -287,7 +288,7 @@ describe('prices', () => {
     expect(sent(kit, 'UpdateClotheMoney')).toEqual([{ OrderDetailsID: '960001', ClothRemark: '领口发黄', RealPrice: '0' }])
     expect(kit.toasts()).toContain('改价成功')
     expect(popupOpen('detail-price')).toBe(false)
-    expect(kit.service.callsTo('GetOrderDetails')).toHaveLength(2)
+    expect(kit.service.callsTo('GetOrderDetails')).toHaveLength(3) // opened, read before the change, read after it
   })
 
   it('shows a refused price change as a toast and keeps the popup', async () => {
@@ -314,7 +315,7 @@ describe('prices', () => {
     expect(sent(kit, 'OrderAddPrice')).toEqual([{ OrderID: '860001', OrderPrice: '20', AddPriceRemark: '加急' }])
     expect(kit.toasts()).toContain('操作成功')
     expect(popupOpen('detail-price')).toBe(false)
-    expect(kit.service.callsTo('GetOrderDetails')).toHaveLength(2)
+    expect(kit.service.callsTo('GetOrderDetails')).toHaveLength(3) // opened, read before the change, read after it
     expect(words(document.querySelector('.order-detail__additions'))).toContain('差价编号：20261230860001-1')
     expect(document.querySelector('.order-detail__bar')?.textContent).not.toContain('补差价')
   })
@@ -340,7 +341,7 @@ describe('prices', () => {
     expect(sent(kit, 'CancelAddPrice')).toEqual([{ AddPriceID: '660001' }])
     expect(kit.toasts()).toContain('删除成功!')
     expect(document.querySelector('.order-detail__additions')).toBeNull()
-    expect(kit.service.callsTo('GetOrderDetails')).toHaveLength(2)
+    expect(kit.service.callsTo('GetOrderDetails')).toHaveLength(3) // opened, read before the change, read after it
     // "撤单" no longer refuses on the addition just deleted
     await tapTitleButton(kit)
     expect(popupOpen('order-detail__cancel')).toBe(true)

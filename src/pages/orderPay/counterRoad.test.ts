@@ -47,12 +47,12 @@ function counterService() {
     GetClothInfo: (call) => ok(call.params.SelectType === '5' ? [COAT] : []),
     GenerateOrder(call) {
       const body = call.body as Body
-      const made = body.ClientOrderKey ? orders.find((o) => o.key === body.ClientOrderKey) : undefined
+      const made = body.ClientRequestKey ? orders.find((o) => o.key === body.ClientRequestKey) : undefined
       if (made) return ok({ ID: made.OrderID })
       const OrderID = 55 + orders.length
       const lines = JSON.parse(body.ClothesList) as unknown[]
       orders.push({
-        OrderID, OrderNo: `XD${OrderID}`, CustID: 8, Clothes: lines.length, OrderTotalMoney: 100, PayStatus: 0, IsSettled: 0, CustCardID: 0, PayCardName: '', key: body.ClientOrderKey, due: 100,
+        OrderID, OrderNo: `XD${OrderID}`, CustID: 8, Clothes: lines.length, OrderTotalMoney: 100, PayStatus: 0, IsSettled: 0, CustCardID: 0, PayCardName: '', key: body.ClientRequestKey, due: 100,
       })
       return ok({ ID: OrderID })
     },

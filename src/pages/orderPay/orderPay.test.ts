@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { held, installFakePlatform, type Kit, type ReceivedCall } from '@/testing'
-import { answerDialog, dialogText } from '@/testing/steps'
+import { answerDialog, changesSent, dialogText } from '@/testing/steps'
 
 const ROUTE = 'pages/orderPay/orderPay'
 const RESULT = 'pages/orderPay/paySuccess'
@@ -69,7 +69,9 @@ const lines = () => texts('.order-pay__line')
 const rows = () => texts('.order-pay__row')
 const bottom = () => texts('.order-pay__bottom .van-button')
 const loading = () => $('.ql-loading').map((t) => t.textContent?.trim())
-const bodies = (kit: Kit, endpoint: string) => kit.service.callsTo(endpoint).map((c) => c.body as Record<string, string>)
+/** what was sent to `endpoint`; a payment's body without its (checked) request key */
+const bodies = (kit: Kit, endpoint: string) =>
+  (['OrderSubmit', 'MixClientPay', 'WriteOffService'].includes(endpoint) ? changesSent(kit, endpoint) : kit.service.callsTo(endpoint).map((c) => c.body)) as Record<string, string>[]
 
 /** tap the element showing exactly `text` inside `selector` */
 async function tapIn(kit: Kit, selector: string, text: string, nth = 0) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { held, installFakePlatform, type Answer, type Kit } from '@/testing'
-import { answerDialog, dialogText, popupOpen } from '@/testing/steps'
+import { answerDialog, changesSent, dialogText, popupOpen } from '@/testing/steps'
 
 const SIGNED_IN = { storageAccountInfo: { Token: 't' }, UserLoginToken: 't', VadezIdiLaunchFlag: 1 }
 const ROUTE = '/pages/orderPay/payAddPrice?orderID=5001&AddPriceID=72'
@@ -49,7 +49,7 @@ const tiles = () =>
       .join(' '),
   )
 const ticked = () => [...document.querySelectorAll('.add-price__method')].filter((m) => m.querySelector('.van-icon')).map((m) => m.textContent?.trim())
-const paid = (kit: Kit) => kit.service.callsTo('OrderPricePay').map((c) => c.body)
+const paid = (kit: Kit) => changesSent(kit, 'OrderPricePay')
 const $dialogs = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
 const loading = () => [...document.querySelectorAll<HTMLElement>('.ql-loading')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
 
@@ -216,7 +216,8 @@ describe('price-addition payment screen', () => {
     ['refused as paid already (elsewhere)', { flag: 0, msg: '该差价单已支付，请勿重复支付' }, PAID_72, 1],
   ])('a payment whose reply was %s is looked up before it goes again, and ends paid once', async (_, first, lookUp, sent) => {
     const { kit } = await openScreen({ additions: ok(ADDITIONS) })
-    kit.service.on('OrderPricePay', first, ok()).on('GetAddPriceOrderInfo', lookUp)
+    // read before the payment, then after its reply
+    kit.service.on('OrderPricePay', first, ok()).on('GetAddPriceOrderInfo', ok(ADDITIONS), lookUp)
     await kit.tap('立即支付')
     await kit.tap('确认支付')
     if (sent > 1) {

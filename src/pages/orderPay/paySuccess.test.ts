@@ -4,7 +4,7 @@ import { held, installFakePlatform, type Kit } from '@/testing'
 import { createFakeBluetooth, printerDevice, type FakeBluetooth } from '@/platform/testing/bluetooth'
 import { withQuery } from '@/platform/pages'
 import { readJob, rowsOf } from '@/common/printer/escpos-reader'
-import { answerDialog, dialogText, events } from '@/testing/steps'
+import { answerDialog, changesSent, dialogText, events } from '@/testing/steps'
 
 const PRINTER = printerDevice()
 const WRITE = { serviceId: '49535343-FE7D-4AE5-8FA9-9FAFD205E455', characteristicId: '49535343-8841-43F4-A8D4-ECBE34729BB3' }
@@ -204,7 +204,7 @@ describe('payment result screen', () => {
       await kit.tap('取衣')
       expect(await dialogText()).toBe('确认客户取回衣物吗？')
       await answerDialog(kit, '确定')
-      expect(kit.service.callsTo('TakeClothes').map((c) => c.body)).toEqual([{ OrderID: '5001', SFBackOrderID: '', ExpressCode: '' }])
+      expect(changesSent(kit, 'TakeClothes')).toEqual([{ OrderID: '5001', SFBackOrderID: '', ExpressCode: '' }])
       expect(kit.toasts()).toContain('操作成功!')
       expect(routes(stack)).toEqual(['/pages/index/index', '/pages/order/index'])
       const sent = kit.service.events().filter((e) => e.BtnKey.startsWith('BTN_ORDER_TAKE'))

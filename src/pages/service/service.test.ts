@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { held, type Kit } from '@/testing'
-import { answerDialog, dialogText, ok, openScreen, refused, tapIn } from '@/testing/steps'
+import { answerDialog, changesSent, dialogText, keysSent, ok, openScreen, refused, tapIn } from '@/testing/steps'
 
 const ROUTE = 'pages/service/service'
 
@@ -177,7 +177,7 @@ describe('package write-off: "确认核销"', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     reply.release()
     await kit.settle()
-    expect(kit.service.callsTo('WriteOffService').map((c) => c.body)).toEqual([{ OrderID: '5001', IsCreateOrderPay: '', OrderCode: '886600020001' }])
+    expect(changesSent(kit, 'WriteOffService')).toEqual([{ OrderID: '5001', IsCreateOrderPay: '', OrderCode: '886600020001' }])
     expect(kit.toasts()).toContain('核销成功!')
     expect(goods()).toEqual([])
     expect(canWriteOff()).toBe(false)
@@ -209,7 +209,7 @@ describe('package write-off: "确认核销"', () => {
 
     await tapWriteOff(kit)
     await answerDialog(kit, '确定')
-    expect(kit.service.callsTo('WriteOffService')[0].body).toEqual({ OrderID: '', IsCreateOrderPay: '', OrderCode: '886600020001' })
+    expect(changesSent(kit, 'WriteOffService')[0]).toEqual({ OrderID: '', IsCreateOrderPay: '', OrderCode: '886600020001' })
     expect(await dialogText()).toBe('该订单已提交结算，不能再核销套餐')
     await answerDialog(kit, '确定')
     expect(goods()).toEqual(['精洗套餐 x3 ￥99.00'])
@@ -222,10 +222,11 @@ describe('package write-off: "确认核销"', () => {
     ['went through', writtenOff(5001), 1, '核销成功!'],
     ['never arrived', ok(PACKAGE), 2, '核销成功!'],
     ['went through against another order (written off elsewhere)', writtenOff(7), 1, null],
-  ])('a write-off whose reply was lost and that %s is looked up before it goes again', async (_, lookUp, sent, toast) => {
+  ])('a write-off whose reply was lost and that %s is read back before it goes again', async (_, lookUp, sent, toast) => {
     const kit = await open((k) =>
       k.service
-        .on('GetServiceInfo', ok(PACKAGE), lookUp)
+        // found, read before the write-off, read after its lost reply
+        .on('GetServiceInfo', ok(PACKAGE), ok(PACKAGE), lookUp)
         .on('GetOrderDetails', ok(ORDER))
         .on('WriteOffService', LOST, ok()),
     )
@@ -233,12 +234,14 @@ describe('package write-off: "确认核销"', () => {
     await typeOrderNo(kit, 'QL2106061000012345')
     await tapWriteOff(kit)
     await answerDialog(kit, '确定')
-    expect(kit.service.callsTo('GetServiceInfo').map((c) => c.params.OrderCode)).toEqual(['886600020001', '886600020001'])
+    expect(kit.service.callsTo('GetServiceInfo').map((c) => c.params.OrderCode)).toEqual(['886600020001', '886600020001', '886600020001'])
     if (sent > 1) {
-      // not written off: the cashier confirms once more and it goes again
+      // not written off: the cashier confirms once more and it goes again, with the same key
       expect(canWriteOff()).toBe(true)
       await tapWriteOff(kit)
       await answerDialog(kit, '确定')
+      const [first, again] = keysSent(kit, 'WriteOffService')
+      expect(again).toBe(first)
     }
     expect(kit.service.callsTo('WriteOffService')).toHaveLength(sent)
     if (toast) {

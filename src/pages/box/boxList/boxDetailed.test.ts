@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Kit } from '@/testing'
+import { changesSent } from '@/testing/steps'
 import { $, answerDialog, dialogText, ok, openLockerScreen, refused, text, texts, type OpenOptions } from '../testing'
 
 const ROUTE = 'pages/box/boxList/boxDetailed?form=501&Lng=121.43&Lat=31.19'
@@ -136,7 +137,7 @@ describe('locker detail: 取消洗衣', () => {
     await kit.tap('取消洗衣')
     expect(await dialogText()).toBe(question)
     await answerDialog(kit, '确定')
-    expect(kit.service.callsTo('Order/CancelBoxChothOrdrID').map((c) => c.body)).toEqual([{ BoxID: '501', GridID: '50101', OrderWorkID: '63001' }])
+    expect(changesSent(kit, 'Order/CancelBoxChothOrdrID')).toEqual([{ BoxID: '501', GridID: '50101', OrderWorkID: '63001' }])
     expect(kit.toasts()).toEqual(['操作成功!'])
     expect($('.box-detail__cancel')).toEqual([])
     await vi.advanceTimersByTimeAsync(800)

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { held, type Kit } from '@/testing'
 import { answerDialog, dialogText, events, ok, refused, tapIn } from '@/testing/steps'
 import { $, cards, changePrice, openTaskIntake, sentLines, tapCard, text, texts } from '@/testing/intake'
+import { REQUEST_KEY_FORM } from '@/common/sentOnce'
 
 const ROUTE = 'pages/box/createBoxOrder/createBoxOrder'
 
@@ -141,7 +142,7 @@ describe('locker intake: "收衣开单"', () => {
       UpdateMoneyRemark: '',
       OrderSource: '1',
       ManualPrice: '',
-      ClientOrderKey: expect.stringMatching(/^order-/),
+      ClientRequestKey: expect.stringMatching(REQUEST_KEY_FORM),
     })
     const [shirt] = sentLines(kit, 'GenerateOrder')
     expect(shirt).toEqual({
@@ -216,7 +217,7 @@ describe('locker intake: "收衣开单"', () => {
     )
     for (let i = 0; i < answers.length; i++) await submit(kit)
     expect(kit.service.callsTo('GenerateOrder')).toHaveLength(answers.length)
-    expect(new Set(kit.service.callsTo('GenerateOrder').map((c) => (c.body as Record<string, string>).ClientOrderKey)).size).toBe(1)
+    expect(new Set(kit.service.callsTo('GenerateOrder').map((c) => (c.body as Record<string, string>).ClientRequestKey)).size).toBe(1)
     expect(kit.toasts()).toContain(toast)
     expect(kit.service.callsTo('OrderCreateNotice').map((c) => c.body)).toEqual(notices ? [{ OrderID: '7' }] : [])
     expect(stack.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index', '/pages/orderPay/orderPay?orderID=7&notified=1'])

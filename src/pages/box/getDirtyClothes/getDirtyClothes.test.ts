@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { held, type Kit } from '@/testing'
+import { changesSent } from '@/testing/steps'
 import {
   $,
   answerDialog,
@@ -236,21 +237,28 @@ describe('take-dirty: 确认取衣', () => {
   })
 
   it.each([
-    ['still holds the task: the form stays for a deliberate second try', ok(TASK), 'YD1', true, []],
-    ['holds it no more: the take went through, the form is cleared', refused('该柜门暂无待取衣物'), '', false, ['该柜门暂无待取衣物']],
-  ])('a binding whose reply never came is not sent again; the door is looked at, and when it %s', async (_, lookup, waybill, canTake, alerts) => {
+    // read before the take, after its lost reply, and once more to show the door
+    ['still holds the task: not taken, the form stays for a deliberate second try', ok(TASK), 'YD1', true, 4],
+    // a take the door shows made is a success, not the refusal the door's lookup answers
+    ['holds it no more: the take went through, the form is cleared', refused('该柜门暂无待取衣物'), '', false, 3],
+  ])('a binding whose reply never came is not sent again; the door is read back, and when it %s', async (_, after, waybill, canTake, reads) => {
     const kit = await withTask({
       script: (k) =>
-        k.service.on('Order/BoxGiridBindOrdrID', { failure: { errMsg: 'request:fail timeout' } }).on('Order/GetGiridOrderInfo', ok(TASK), lookup),
+        k.service.on('Order/BoxGiridBindOrdrID', { failure: { errMsg: 'request:fail timeout' } }).on('Order/GetGiridOrderInfo', ok(TASK), ok(TASK), after),
     })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await typeIn(kit, WAYBILL, 'YD1')
     await typeIn(kit, REMARK, '两件')
     await kit.tap('确认取衣')
-    if (alerts.length) expect(await dialogText()).toBe(alerts[0])
     expect(bindings(kit)).toHaveLength(1)
-    expect(kit.service.callsTo('Order/GetGiridOrderInfo')).toHaveLength(2)
+    expect(kit.service.callsTo('Order/GetGiridOrderInfo')).toHaveLength(reads)
     expect([inputValue(WAYBILL), enabled('确认取衣')]).toEqual([waybill, canTake])
     expect(kit.toasts()).toContain('请求异常，请稍候再试！')
+    await vi.advanceTimersByTimeAsync(800)
+    await kit.settle()
+    expect(kit.toasts().includes('取衣成功！')).toBe(!canTake)
+    // no refusal, no question
+    expect(document.body.textContent).not.toMatch(/该柜门暂无待取衣物|未能确认/)
   })
 })
 
@@ -290,7 +298,7 @@ describe('take-dirty: 当前空柜', () => {
     await kit.tap('当前空柜')
     expect(await dialogText()).toBe('是否确定空柜？')
     await answerDialog(kit, '确定')
-    expect(kit.service.callsTo('Order/SetNotBox')[0].body).toEqual({ BoxID: '501', GridIndex: '1' })
+    expect(changesSent(kit, 'Order/SetNotBox')[0]).toEqual({ BoxID: '501', GridIndex: '1' })
     expect(kit.toasts()).toEqual(['操作成功'])
     expect(enabled('当前空柜')).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
