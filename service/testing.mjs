@@ -44,8 +44,8 @@ export const newKey = () => `test-key-${++keys}-${Date.now().toString(36)}`
 
 /**
  * GET sends `params` in the query, POST in a form body; Token comes first unless `token` is null.
- * A change carries a fresh request key unless `params` has one (`ClientRequestKey: undefined`:
- * none at all).
+ * A change carries a fresh request key unless `params` has one (`ClientRequestKey: undefined` or
+ * null: none at all).
  */
 export async function request(endpoint, { method = 'GET', params = {}, token = '' } = {}) {
   if (server.changes.has(endpoint) && !('ClientRequestKey' in params)) params = { ...params, ClientRequestKey: newKey() }
@@ -68,15 +68,14 @@ export async function request(endpoint, { method = 'GET', params = {}, token = '
 /** A call in the owner's session unless `token` says another. */
 export const call = (endpoint, params = {}, { method = 'GET', token = OWNER_TOKEN } = {}) => request(endpoint, { method, params, token })
 
-let keysMade = 0
-
 /**
- * A POST as the app sends a change: with a request key of its own unless the test names one
- * (`ClientRequestKey: null` sends none).
+ * A POST as the app sends it: a change with a request key of its own unless the test names one
+ * (`ClientRequestKey: null` or undefined sends none).
  */
 export function post(endpoint, params, options = {}) {
-  const { ClientRequestKey: key = `test-key-${++keysMade}`, ...rest } = params ?? {}
-  return call(endpoint, key === null ? rest : { ...rest, ClientRequestKey: key }, { ...options, method: 'POST' })
+  // a key of null, as of undefined, sends none
+  const p = params && 'ClientRequestKey' in params && params.ClientRequestKey === null ? { ...params, ClientRequestKey: undefined } : params
+  return call(endpoint, p, { ...options, method: 'POST' })
 }
 
 /** A command to the test control of the stand-in at `url`, as the test runners send it. */
