@@ -45,8 +45,12 @@ export async function noPopup(t) {
   await t.waitFor(async () => assert.equal(await t.page.locator('.van-popup:visible').count(), 0), { what: 'popups closed' })
 }
 
-/** A phone past the guide, with the demo owner signed in and the home tab shown. */
-export async function signedIn(t) {
+/** the owners of the demo chain: its head shop, the centre of its bag logistics, and a branch */
+export const HEAD_OWNER = { mobile: '13900000001', password: 'head1234' }
+export const BRANCH_OWNER = { mobile: '13900000002', password: 'branch1234' }
+
+/** A phone past the guide, with the demo owner (or another account) signed in and the home tab shown. */
+export async function signedIn(t, account = OWNER) {
   const { page } = t
   await page.setViewportSize(SMALL_PHONE)
   await page.addInitScript(() => {
@@ -55,8 +59,8 @@ export async function signedIn(t) {
   await t.goto('/')
   await onTop(t, 'pages/login/login')
   const login = screenOf(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入手机号码').fill(OWNER.mobile)
-  await login.getByPlaceholder('请输入密码').fill(OWNER.password)
+  await login.getByPlaceholder('请输入手机号码').fill(account.mobile)
+  await login.getByPlaceholder('请输入密码').fill(account.password)
   await login.getByRole('button', { name: '登录', exact: true }).tap()
   await onTop(t, HOME)
 }

@@ -378,6 +378,8 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/order/batchout': () => import('./pages/order/batchout.vue'),
   'pages/order/batchback': () => import('./pages/order/batchback.vue'),
   'pages/emitNotice/process': () => import('./pages/emitNotice/process.vue'),
+  'pages/vorel/clothInBag': () => import('./pages/vorel/clothInBag.vue'),
+  'pages/vorel/bagFillSmallBag': () => import('./pages/vorel/bagFillSmallBag.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {
