@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { installFakes, scenario } from './lib.mjs'
-import { HEAD_OWNER, noToast, onTop, screenOf, settled, signedIn, textOf, toastShows } from './steps.mjs'
+import { BRANCH_OWNER, HEAD_OWNER, noToast, onTop, screenOf, settled, signedIn, textOf, toastShows } from './steps.mjs'
 
 const PHONE_SIZE = { width: 390, height: 844 }
 const FUNCTIONS = 'pages/functions/functions'
@@ -33,7 +33,7 @@ async function pickType(t, screen, name) {
   await picker.waitFor({ state: 'hidden' })
 }
 
-const numbers = (screen) => screen.locator('.pack-screen__no').allTextContents()
+const numbers = (screen) => screen.locator('.bag-row__title').allTextContents()
 
 async function scanned(t, screen, expected) {
   await screen.locator('.ql-goods-nav__option').tap()
@@ -65,7 +65,7 @@ scenario('packing road: items into a bag that holds two, the third refused; the 
   await toastShows(t, '袋子容量已满！')
   assert.equal((await t.service.requests('GetFactoryClothesInfo')).length, asked)
   assert.equal(await textOf(screen.locator('.pack-screen__count')), '当前已扫：2件')
-  assert.deepEqual(await screen.locator('.pack-screen__line').allTextContents(), ['钉码：0802', '钉码：0801'])
+  assert.deepEqual(await screen.locator('.bag-row__line').allTextContents(), ['钉码：0802', '钉码：0801'])
   await noToast(t)
   await t.screen('bags-03-cloth-in-bag-full')
 
@@ -110,4 +110,139 @@ scenario('packing road: the central shop packs two small bags it received into a
   // the service holds the big bag packed, with its small bags in it
   const big = t.service.data.bags.find((b) => b.BagNo === 'DD2001020')
   assert.deepEqual([big.State, big.Bags], ['packed', ['XD2002003', 'XD2002002']])
+})
+
+const DISPATCH_SMALL = 'pages/vorel/Bagenterfactory/ordinarysamllbag'
+const DISPATCH_MENU = 'pages/vorel/Bagenterfactory/mainstoreTem'
+const DISPATCH_BIG = 'pages/vorel/Bagenterfactory/mainstore/mainstorebigBag'
+const RECEIPT = 'pages/vorel/bagChecked'
+const RETURN_MENU = 'pages/vorel/tofactory/temfactory'
+const RETURN_BIG = 'pages/vorel/tofactory/maintofactory/mainbigbagtofactory'
+const RETURN_SMALL = 'pages/vorel/tofactory/maintofactory/mainsamllbagtofactory'
+const RETURN_AT_SHOP = 'pages/vorel/tofactory/opetofactory'
+
+const bagRows = (screen) => screen.locator('.bag-row__title').allTextContents()
+const entryRows = (screen) => screen.locator('.bag-row__title').allTextContents()
+const back = (t) => t.page.locator('.ql-page:visible .van-nav-bar__left').tap()
+
+async function listedBag(t, screen, expected) {
+  await screen.locator('.ql-goods-nav__option').tap()
+  await t.waitFor(async () => assert.deepEqual(await bagRows(screen), expected), { what: `listed ${expected[0]}` })
+}
+
+async function send(t, screen, button, question) {
+  await screen.locator('.ql-goods-nav__button', { hasText: button }).tap()
+  await confirm(t, question)
+  await toastShows(t, '操作成功!')
+}
+
+async function sealLookedUp(t, screen, seal, expected) {
+  const field = screen.getByPlaceholder('请输入袋子锁扣编号')
+  await field.fill(seal)
+  await field.press('Enter')
+  await t.waitFor(async () => assert.deepEqual(await entryRows(screen), expected), { what: `the contents of ${seal}` })
+}
+
+async function confirmedBy(t, screen, count) {
+  await screen.locator('.ql-goods-nav__option').tap()
+  await t.waitFor(async () => assert.equal(await screen.locator('.bag-row__mark').count(), count), { what: `${count} confirmed` })
+}
+
+scenario('bag road at a branch: a small bag sent to the central shop; a small bag back from the factory with its items confirmed', async (t) => {
+  const { page } = t
+  await installFakes(page, { scanner: { reads: ['XD2002007', 'B-0406', '2026122986020305'] } })
+  await signedIn(t, BRANCH_OWNER)
+  await page.setViewportSize(PHONE_SIZE)
+
+  const out = await openTile(t, '袋子出店', DISPATCH_SMALL)
+  assert.deepEqual(await out.locator('.van-radio__label').allTextContents(), ['洁净坊 总店', '洗衣工厂'])
+  await listedBag(t, out, ['袋子编号：XD2002007'])
+  await out.locator('.ql-goods-nav__button', { hasText: '确认出店' }).tap()
+  await toastShows(t, '请选择送往的地方!')
+  await out.locator('.van-radio__label', { hasText: '洁净坊 总店' }).tap()
+  await noToast(t)
+  await t.screen('bags-05-small-bag-dispatch')
+  await send(t, out, '确认出店', '您确认要出店如上小袋子吗？')
+  const [dispatched] = await t.service.requests('BagOperation')
+  assert.deepEqual([JSON.parse(dispatched.body.BagNoList), dispatched.body.BagType, dispatched.body.HandleType], [['XD2002007'], '1', '1'])
+  assert.equal(t.service.data.bags.find((b) => b.BagNo === 'XD2002007').State, 'toCentral')
+
+  // back from the dispatch passes the entry by
+  await back(t)
+  await onTop(t, FUNCTIONS)
+  const home = await openTile(t, '袋子回店', RETURN_AT_SHOP)
+  await sealLookedUp(t, home, 'FS2002006', ['2026122986020306', '2026122986020305'])
+  await home.locator('.ql-goods-nav__button', { hasText: '确认回店' }).tap()
+  await toastShows(t, '请扫描衣物')
+  // one by its tag code, one by its item number
+  await confirmedBy(t, home, 1)
+  await confirmedBy(t, home, 2)
+  await noToast(t)
+  await t.screen('bags-06-small-bag-return-at-shop')
+  await send(t, home, '确认回店', '您确认要接收如上衣物吗？')
+  const [, returned] = await t.service.requests('BagOperation')
+  assert.deepEqual([JSON.parse(returned.body.BagNoList), returned.body.BagType, returned.body.HandleType], [['XD2002006'], '1', '7'])
+  assert.deepEqual(await entryRows(home), [])
+})
+
+scenario('bag road at the central shop: a small bag received, a big bag sent out, a big bag back and its small bag opened', async (t) => {
+  const { page } = t
+  await installFakes(page, { scanner: { reads: ['XD2002001', 'DD2001008', 'XD2001005', 'H-1302', 'H-1303'] } })
+  await signedIn(t, HEAD_OWNER)
+  await page.setViewportSize(PHONE_SIZE)
+
+  const receipt = await openTile(t, '小袋接收', RECEIPT)
+  await listedBag(t, receipt, ['袋子编号：XD2002001'])
+  assert.deepEqual(await receipt.locator('.bag-row__line').allTextContents(), ['衣服件数：1件', '来源门店：洁净坊 河西店'])
+  await noToast(t)
+  await t.screen('bags-07-small-bag-receipt')
+  await send(t, receipt, '确认接收', '您确认要接收如上小袋子吗？')
+  assert.equal(t.service.data.bags.find((b) => b.BagNo === 'XD2002001').State, 'atCentral')
+
+  await back(t)
+  const menu = await openTile(t, '袋子出店', DISPATCH_MENU)
+  await noToast(t)
+  await t.screen('bags-08-dispatch-menu')
+  await menu.getByText('大袋出店', { exact: true }).tap()
+  await onTop(t, DISPATCH_BIG)
+  const big = screenOf(page, DISPATCH_BIG)
+  await listedBag(t, big, ['袋子编号：DD2001008'])
+  assert.equal(await textOf(big.locator('.bag-list__count')), '当前已扫：1袋（包含1个小袋，1件衣物）')
+  await noToast(t)
+  await t.screen('bags-09-big-bag-dispatch')
+  await send(t, big, '确认出店', '您确认出店以上大袋子吗？')
+  const sent = await t.service.requests('BagOperation')
+  assert.deepEqual([JSON.parse(sent[1].body.BagNoList), sent[1].body.BagType, sent[1].body.HandleType], [['DD2001008'], '2', '2'])
+
+  await back(t)
+  await onTop(t, DISPATCH_MENU)
+  await back(t)
+  const returns = await openTile(t, '袋子回店', RETURN_MENU)
+  await noToast(t)
+  await t.screen('bags-10-return-menu')
+  await returns.getByText('大袋回店', { exact: true }).tap()
+  await onTop(t, RETURN_BIG)
+  const bigBack = screenOf(page, RETURN_BIG)
+  await sealLookedUp(t, bigBack, 'FSDD2001009', ['袋子编号：XD2001005'])
+  await confirmedBy(t, bigBack, 1)
+  await noToast(t)
+  await t.screen('bags-11-big-bag-return')
+  await send(t, bigBack, '确认回店', '您确认要接收如上小袋子吗？')
+
+  await back(t)
+  await returns.getByText('小袋回店', { exact: true }).tap()
+  await onTop(t, RETURN_SMALL)
+  const smallBack = screenOf(page, RETURN_SMALL)
+  await sealLookedUp(t, smallBack, 'FSXD2001005', ['2026123086010403', '2026123086010402'])
+  await confirmedBy(t, smallBack, 1)
+  await confirmedBy(t, smallBack, 2)
+  await noToast(t)
+  await t.screen('bags-12-small-bag-return')
+  await send(t, smallBack, '确认回店', '您确认要接收如上衣物吗？')
+  const all = await t.service.requests('BagOperation')
+  assert.deepEqual(all.slice(2).map((r) => [JSON.parse(r.body.BagNoList), r.body.BagType, r.body.HandleType]), [
+    [['DD2001009'], '2', '7'],
+    [['XD2001005'], '1', '7'],
+  ])
+  assert.equal(t.service.data.bags.find((b) => b.BagNo === 'XD2001005').State, 'back')
 })

@@ -95,6 +95,13 @@ function stable(value: unknown): string {
 }
 
 /**
+ * What shows while a change is on its way, and takes itself down when called back: by default the
+ * blocking mask with `CHANGE_MASK`; a screen whose Part keeps the screen usable meanwhile gives
+ * its own (the guard still keeps a second send out).
+ */
+export type ChangeIndicator = () => () => void
+
+/**
  * The changes of one kind on one screen; kept in its data. Its guard is taken at the tap and
  * held after a success until `reset()` (the popup or form reset, or the screen left), so a touch
  * after the reply cannot make the change again; a refusal or a lost reply releases it.
@@ -105,7 +112,7 @@ export class SentOnce<M, S, R> {
 
   constructor(
     private readonly road: ChangeRoad<M, S, R>,
-    private readonly maskText: string = CHANGE_MASK,
+    private readonly maskText: string | ChangeIndicator = CHANGE_MASK,
   ) {}
 
   private id(move: M): string {
@@ -130,7 +137,7 @@ export class SentOnce<M, S, R> {
     if (this.guard.busy) return null
     this.guard.busy = true
     let hold = false
-    const release = platform.ui.mask(this.maskText)
+    const release = typeof this.maskText === 'function' ? this.maskText() : platform.ui.mask(this.maskText)
     try {
       const outcome = await this.run(move)
       hold = !!outcome?.done

@@ -61,9 +61,9 @@ async function scan(kit: Kit, code: string) {
   vi.useRealTimers()
   await kit.settle()
 }
-const numbers = (kit: Kit) => screenTexts(kit, '.pack-screen__no')
+const numbers = (kit: Kit) => screenTexts(kit, '.bag-row__title')
 const count = (kit: Kit) => screenTexts(kit, '.pack-screen__count')[0]
-const removeAt = (kit: Kit, n: number) => kit.screen()!.querySelectorAll<HTMLElement>('.pack-screen__clear')[n].click()
+const removeAt = (kit: Kit, n: number) => kit.screen()!.querySelectorAll<HTMLElement>('.bag-row__clear')[n].click()
 const body = (c: ReceivedCall) => c.body as Record<string, string>
 
 async function readyCloth(types: object[], items: Record<string, Answer | (() => Promise<Answer>)>, name: string) {
@@ -127,7 +127,7 @@ describe('packing items into a small bag', () => {
     await typeItem(kit, 'B2')
     expect(kit.toasts()).toEqual(['当前衣物已添加！'])
     expect(numbers(kit)).toEqual(['2026123086000102', '2026123086000101'])
-    expect(screenTexts(kit, '.pack-screen__line')).toEqual(['钉码：T-02', '钉码：T-01'])
+    expect(screenTexts(kit, '.bag-row__line')).toEqual(['钉码：T-02', '钉码：T-01'])
     expect(count(kit)).toBe('当前已扫：2件')
   })
 
@@ -251,7 +251,7 @@ describe('packing small bags into a big bag', () => {
     expect(kit.service.callsTo('GetBagInfo')[0].params).toMatchObject({ BagNo: 'S1', OperateType: '4' })
     expect(kit.toasts()).toEqual(['当前小袋子已添加！'])
     expect(numbers(kit)).toEqual(['袋子编号：XD2002003', '袋子编号：XD2002002'])
-    expect(screenTexts(kit, '.pack-screen__line')).toEqual(['衣服件数：5件', '来源门店：洁净坊 总店', '衣服件数：3件', '来源门店：洁净坊 河西店'])
+    expect(screenTexts(kit, '.bag-row__line')).toEqual(['衣服件数：5件', '来源门店：洁净坊 总店', '衣服件数：3件', '来源门店：洁净坊 河西店'])
     expect(count(kit)).toBe('当前已扫：2袋（包含8件衣服）')
     // no manual entry here
     expect(kit.screen()!.querySelector('.scan-foot__hint')?.textContent?.trim()).toBe('请扫描小袋编码')
