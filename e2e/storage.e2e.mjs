@@ -72,3 +72,34 @@ scenario('storage road: step 1 from its tile, two waybills scanned and one typed
   await noToast(t)
   await t.screen('storage-04-recorded')
 })
+
+scenario('storage screens at a glance: a courier step with its staging point search, and its scan card with the goods\' staging point', async (t) => {
+  const { page } = t
+  await signedIn(t)
+  await page.setViewportSize(PHONE_SIZE)
+  await page.locator('.ql-tab-bar').getByText('功能', { exact: true }).tap()
+  await onTop(t, 'pages/functions/functions')
+  await screenOf(page, 'pages/functions/functions').getByText('物流员未洗入库', { exact: true }).tap()
+  const route = 'pages/order/noWashOutStorage'
+  await onTop(t, route)
+  const list = screenOf(page, route)
+  await list.getByText('总入库', { exact: true }).tap()
+  await list.locator('.site-card').first().waitFor()
+  assert.deepEqual(await list.locator('.site-list__tab-title').allTextContents(), ['当日入库', '当月入库', '总入库'])
+  await noToast(t)
+  await t.screen('storage-05-courier-list')
+
+  await list.getByText('扫码详情', { exact: true }).tap()
+  const scanRoute = 'pages/order/noWashOutStorageScanQR'
+  await onTop(t, scanRoute)
+  const scan = screenOf(page, scanRoute)
+  await scan.getByText('输入运单号', { exact: true }).tap()
+  const entry = page.locator('.code-entry')
+  await settled(t, entry)
+  // an order taken in at the staging point before: the courier takes it from there
+  await entry.getByPlaceholder('请输入运单号').fill('YD860005')
+  await entry.getByRole('button', { name: '确定' }).tap()
+  await t.waitFor(async () => assert.deepEqual(await scan.locator('.site-card__line').allTextContents(), ['客户信息：刘洋(18616678890)', '暂存点：滨江一号暂存点']), { what: 'the card' })
+  await noToast(t)
+  await t.screen('storage-06-courier-scan')
+})

@@ -94,4 +94,28 @@ describe('a paged list', () => {
     void list.reload({ clear: true })
     expect(list.rows).toEqual([])
   })
+
+  it('keeps what else the latest page of the latest round said, while a new round is on its way', async () => {
+    const asked: number[] = []
+    const waiting: ((page: PageOf<number, string> | null) => void)[] = []
+    const list = new PagedList<number, string>((n) => new Promise((resolve) => (asked.push(n), waiting.push(resolve))), 2)
+    const answer = async (at: number, page: PageOf<number, string> | null) => {
+      waiting[at](page)
+      await Promise.resolve()
+      await Promise.resolve()
+    }
+    void list.reload()
+    await answer(0, { rows: [1, 2], pages: 2, info: 'first' })
+    void list.loadMore()
+    // a new round starts while page 2 of the first is on its way; that page is dropped when it comes
+    void list.reload({ clear: true })
+    expect(list.info).toBe('first')
+    await answer(1, { rows: [3], info: 'stale' })
+    expect(list.info).toBe('first')
+    await answer(2, null)
+    expect([list.info, list.status]).toEqual(['first', 'failed'])
+    void list.loadMore()
+    await answer(3, { rows: [9], pages: 1, info: 'latest' })
+    expect([asked, list.rows, list.info]).toEqual([[1, 2, 1, 1], [9], 'latest'])
+  })
 })
