@@ -45,7 +45,11 @@ export async function noPopup(t) {
   await t.waitFor(async () => assert.equal(await t.page.locator('.van-popup:visible').count(), 0), { what: 'popups closed' })
 }
 
-/** A phone past the guide, with the demo owner (or `account`) signed in and the home tab shown. */
+/** the owners of the demo chain: its head shop, the centre of its bag logistics, and a branch */
+export const HEAD_OWNER = { mobile: '13900000001', password: 'head1234' }
+export const BRANCH_OWNER = { mobile: '13900000002', password: 'branch1234' }
+
+/** A phone past the guide, with the demo owner (or another account) signed in and the home tab shown. */
 export async function signedIn(t, account = OWNER) {
   const { page } = t
   await page.setViewportSize(SMALL_PHONE)

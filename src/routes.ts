@@ -437,6 +437,19 @@ export const loaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/linen/report/order': () => import('./pages/linen/report/order.vue'),
   'pages/linen/report/account': () => import('./pages/linen/report/account.vue'),
   'pages/linen/report/orderDetial': () => import('./pages/linen/report/orderDetial.vue'),
+  'pages/vorel/clothInBag': () => import('./pages/vorel/clothInBag.vue'),
+  'pages/vorel/bagFillSmallBag': () => import('./pages/vorel/bagFillSmallBag.vue'),
+  'pages/vorel/bagOutStore': () => import('./pages/vorel/bagOutStore.vue'),
+  'pages/vorel/bagBackStore': () => import('./pages/vorel/bagBackStore.vue'),
+  'pages/vorel/bagChecked': () => import('./pages/vorel/bagChecked.vue'),
+  'pages/vorel/Bagenterfactory/mainstoreTem': () => import('./pages/vorel/Bagenterfactory/mainstoreTem.vue'),
+  'pages/vorel/Bagenterfactory/ordinarysamllbag': () => import('./pages/vorel/Bagenterfactory/ordinarysamllbag.vue'),
+  'pages/vorel/Bagenterfactory/mainstore/mainstorebigBag': () => import('./pages/vorel/Bagenterfactory/mainstore/mainstorebigBag.vue'),
+  'pages/vorel/Bagenterfactory/mainstore/mainstoresamllBag': () => import('./pages/vorel/Bagenterfactory/mainstore/mainstoresamllBag.vue'),
+  'pages/vorel/tofactory/temfactory': () => import('./pages/vorel/tofactory/temfactory.vue'),
+  'pages/vorel/tofactory/opetofactory': () => import('./pages/vorel/tofactory/opetofactory.vue'),
+  'pages/vorel/tofactory/maintofactory/mainbigbagtofactory': () => import('./pages/vorel/tofactory/maintofactory/mainbigbagtofactory.vue'),
+  'pages/vorel/tofactory/maintofactory/mainsamllbagtofactory': () => import('./pages/vorel/tofactory/maintofactory/mainsamllbagtofactory.vue'),
 }
 
 export const routes: RouteEntry[] = pageList.map(([path, title]) => {

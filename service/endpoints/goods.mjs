@@ -9,6 +9,8 @@ import { imageUrl, orderState } from './order.mjs'
 const ITEM_STEPS = { 1: 'shop', 7: 'out', 9: 'shop' }
 const READY = new Set([5, 10])
 const BAG_NO = /^[\w-]{1,20}$/
+// a small bag still under the factory's seal: at the factory, or back in its big bag and not yet opened
+const SEALED = new Set(['toFactory', 'backInBig'])
 
 export function init(data) {
   const seed = data.bags ?? {}
@@ -112,17 +114,22 @@ const BAG_CHECKS = {
   1: { type: 1, ok: (b, a) => (b.State === 'packed' && b.ShopID === a.ShopID) || (b.State === 'atCentral' && b.Central === a.ShopID), no: '该袋子不能出店' },
   2: { type: 2, ok: (b, a) => b.State === 'packed' && b.ShopID === a.ShopID, no: '该大袋不能出店' },
   3: { type: 1, ok: (b, a) => b.State === 'toCentral' && b.Central === a.ShopID, no: '该袋子不是送往本店的' },
-  4: { type: 1, ok: (b, a) => b.State === 'atCentral' && b.Central === a.ShopID, no: '该袋子未在本店接收' },
-  7: { type: 1, ok: (b) => b.State === 'toFactory', no: '该袋子不在工厂' },
+  // the central shop packs the small bags it received and its own
+  4: {
+    type: 1,
+    ok: (b, a, data) => (b.State === 'atCentral' && b.Central === a.ShopID) || (b.State === 'packed' && b.ShopID === a.ShopID && isCentral(data, a)),
+    no: '该袋子未在本店接收',
+  },
+  7: { type: 1, ok: (b) => SEALED.has(b.State), no: '该袋子不在工厂' },
   8: { type: 2, ok: (b, a) => b.State === 'toFactory' && b.ShopID === a.ShopID, no: '该大袋不在工厂' },
 }
 
-function bagRefusal(bag, step, account) {
+function bagRefusal(bag, step, account, data) {
   const check = BAG_CHECKS[step]
   if (!bag) return '未找到该袋子'
   if (!check) return ''
   if (bag.BagType !== check.type) return check.type === 1 ? '请扫描小袋' : '请扫描大袋'
-  return check.ok(bag, account) ? '' : check.no
+  return check.ok(bag, account, data) ? '' : check.no
 }
 
 function clothNum(data, bag) {
@@ -166,10 +173,15 @@ const BAG_MOVES = {
     return { act: () => (bag.State = 'atCentral') }
   },
   7: (bag, a, data) => {
-    if (bag.State !== 'toFactory' || (bag.BagType === 2 && bag.ShopID !== a.ShopID)) return { no: `${bag.BagNo}不在工厂` }
+    if (!SEALED.has(bag.State) || (bag.BagType === 2 && (bag.State !== 'toFactory' || bag.ShopID !== a.ShopID))) return { no: `${bag.BagNo}不在工厂` }
     return {
       act: () => {
         bag.State = 'back'
+        // a big bag's small bags are back too, each still sealed, to be opened at their shops
+        for (const no of bag.Bags ?? []) {
+          const small = data.bags.find((b) => b.BagNo === no)
+          if (small) Object.assign(small, { State: 'backInBig', Seal: small.Seal ?? `FS${small.BagNo}` })
+        }
         for (const no of bag.Items ?? []) {
           const found = lineOfNumber(data, bag.ShopID, no)
           if (found) found.line.GoodsPlace = 'shop'
@@ -271,7 +283,7 @@ export const endpoints = {
       const step = Number(query.OperateType)
       const data = seeded(store.data)
       const bag = findBag(data, account, query.BagNo, step === 7 || step === 8)
-      const why = bagRefusal(bag, step, account)
+      const why = bagRefusal(bag, step, account, data)
       return why ? fail(why) : ok(bagInfo(data, host, bag))
     },
   },
@@ -307,7 +319,7 @@ export const endpoints = {
           contents.push(() => (f.line.GoodsPlace = 'bag'))
         } else {
           const small = findBag(data, account, n, false)
-          const why = bagRefusal(small, 4, account)
+          const why = bagRefusal(small, 4, account, data)
           if (why) return fail(`${n}：${why}`)
           contents.push(() => (small.State = 'inBig'))
         }

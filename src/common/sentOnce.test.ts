@@ -135,6 +135,14 @@ describe('one change, sent once', () => {
     expect(svc.sent).toHaveLength(1)
   })
 
+  it('a screen\'s own indicator shows in place of the mask while the change is on its way, and the guard still holds', async () => {
+    const { svc, road } = toyService()
+    const shown: string[] = []
+    const mover = new SentOnce(road, () => (shown.push('up'), () => shown.push('down')))
+    const [a, b] = await Promise.all([mover.send({ add: 1 }), mover.send({ add: 1 })])
+    expect([a?.done, b, shown, masks, svc.sent.length]).toEqual([true, null, ['up', 'down'], [], 1])
+  })
+
   it('nothing is sent when the state before cannot be read', async () => {
     const { svc, road } = toyService()
     const mover = new SentOnce({ ...road, read: async () => null })

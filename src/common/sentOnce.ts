@@ -104,6 +104,13 @@ function stable(value: unknown): string {
 }
 
 /**
+ * What shows while a change is on its way, and takes itself down when called back: by default the
+ * blocking mask with `CHANGE_MASK`; a screen whose Part keeps the screen usable meanwhile gives
+ * its own (the guard still keeps a second send out).
+ */
+export type ChangeIndicator = () => () => void
+
+/**
  * The changes of one kind on one screen; kept in its data. Its guard is taken at the tap and
  * held after a success until `reset()` (the popup or form reset, or the screen left), so a touch
  * after the reply cannot make the change again; a refusal or a lost reply releases it.
@@ -114,7 +121,7 @@ export class SentOnce<M, S, R> {
 
   constructor(
     private readonly road: ChangeRoad<M, S, R>,
-    private readonly maskText: string = CHANGE_MASK,
+    private readonly maskText: string | ChangeIndicator = CHANGE_MASK,
   ) {}
 
   private id(move: M): string {
@@ -136,11 +143,11 @@ export class SentOnce<M, S, R> {
    * its way or done and not yet reset, or the service could not be read first (the request layer
    * has said so).
    */
-  async send(move: M, maskText: string = this.maskText): Promise<ChangeOutcome<R> | null> {
+  async send(move: M, maskText: string | ChangeIndicator = this.maskText): Promise<ChangeOutcome<R> | null> {
     if (this.guard.busy) return null
     this.guard.busy = true
     let hold = false
-    const release = platform.ui.mask(maskText)
+    const release = typeof maskText === 'function' ? maskText() : platform.ui.mask(maskText)
     try {
       const outcome = await this.run(move)
       hold = !!outcome?.done
@@ -157,7 +164,7 @@ export class SentOnce<M, S, R> {
    * `send`, and while the service's state cannot tell whether the move arrived, offer the cashier
    * a retry (the same key, so the service never acts twice); declined, the unknown outcome stands.
    */
-  async sendOrAsk(move: M, maskText?: string): Promise<ChangeOutcome<R> | null> {
+  async sendOrAsk(move: M, maskText?: string | ChangeIndicator): Promise<ChangeOutcome<R> | null> {
     let outcome = await this.send(move, maskText)
     while (outcome && !outcome.done && 'lost' in outcome && outcome.unknown && (await offerRetry())) outcome = await this.send(move, maskText)
     return outcome

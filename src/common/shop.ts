@@ -34,3 +34,17 @@ export function ownsPriceList(kind: ShopKind): boolean {
 export function isChainShop(kind: ShopKind): boolean {
   return kind === 2 || kind === 3
 }
+
+/**
+ * Whether the signed-in shop is the central shop of the bag logistics: the `ShopType` the home tab
+ * stored is 1 (as a number or a text); anything else, or nothing stored, is an ordinary shop.
+ */
+export function isCentralBagShop(): boolean {
+  return String(platform.storage.get(settings.storageKeys.ShopType) ?? '') === '1'
+}
+
+/** the central shop's name the home tab stored, for an ordinary shop's dispatch; '' when none */
+export function storedCentralShopName(): string {
+  const name = platform.storage.get(settings.storageKeys.CentralShopName)
+  return name === null || name === undefined ? '' : String(name)
+}
