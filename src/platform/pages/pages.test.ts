@@ -1,12 +1,20 @@
-import { describe, expect, it, vi, type MockInstance } from 'vitest'
+import { describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest'
 import { defineComponent, h, type ComponentOptions } from 'vue'
 import { installFakePlatform } from '@/testing'
 import { findRoute, routes } from '@/routes'
 import { withQuery } from './url'
 
 const SIGNED_IN = { storageAccountInfo: { Token: 't' }, VadezIdiLaunchFlag: 1 }
-/** a route of the table whose screen is not built */
-const UNBUILT = '/' + routes.find((r) => !r.load)!.path
+/** a route of the table made, for a test, a screen not built (every screen of the table is built now) */
+const UNBUILT_ROUTE = routes[routes.length - 1]
+const UNBUILT = '/' + UNBUILT_ROUTE.path
+function unbuilt() {
+  const { load } = UNBUILT_ROUTE
+  UNBUILT_ROUTE.load = undefined
+  onTestFinished(() => {
+    UNBUILT_ROUTE.load = load
+  })
+}
 
 async function startAt(stubs: string[], options: Parameters<typeof installFakePlatform>[0] = { storage: SIGNED_IN }) {
   const kit = installFakePlatform(options)
@@ -162,6 +170,7 @@ describe('navigation', () => {
   })
 
   it('opens nothing for a path outside the table or a screen not built', async () => {
+    unbuilt()
     const { stack } = await startAt([])
     expect(await stack.navigateTo('/pages/nowhere/at/all')).toBe(false)
     expect(await stack.navigateTo(UNBUILT)).toBe(false)
@@ -172,6 +181,7 @@ describe('navigation', () => {
     ['warns of a path outside the table while developing', true, ['pages/nowhere/at/all', 'pages/nowhere/tab']],
     ['is quiet about it in a release build', false, []],
   ])('%s, never of a route not built yet', async (_, dev, warned) => {
+    unbuilt()
     const { stack } = await startAt([])
     vi.stubEnv('DEV', dev)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
