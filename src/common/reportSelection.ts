@@ -78,6 +78,22 @@ export class ReportSelection {
     return this.pickOne(day, 'end')
   }
 
+  /** the day the controls of the mode shown start from: the day, the month's first day or the range's start */
+  get controlStart(): DayText {
+    const r = this.range
+    return [r.changTime, r.changMonth, r.beforeTime][r.activeNum]
+  }
+
+  /** a step of the stepper shown on a screen with mode tabs: the month's in the month mode, else the day's */
+  step(by: 1 | -1, say: boolean): DayRange | null {
+    return this.range.activeNum === ReportRangeMode.Month ? this.stepMonth(by) : this.stepDay(by, say)
+  }
+
+  /** a date picked in the stepper's picker of the mode shown */
+  pick(day: DayText): DayRange {
+    return this.range.activeNum === ReportRangeMode.Month ? this.pickMonth(day) : this.pickDay(day)
+  }
+
   /** a mode tab: its range as held, the picked range not checked again */
   setMode(mode: ReportRangeMode): DayRange {
     this.range.activeNum = mode

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { pages } from '@/platform/pages'
-import { answerDialog, dialogText, ok, openOver, screenTexts } from '@/testing/steps'
-import type { Kit } from '@/testing'
+import { held, type Kit } from '@/testing'
+import { answerDialog, dialogText, mask, ok, openOver, refused, screenTexts } from '@/testing/steps'
+import { pickDate, shownDates, step } from '@/testing/reports'
 
 const SUMMARY = {
   TotalGetNum: 95,
@@ -25,17 +26,6 @@ function openReport(route: string, script?: (kit: Kit) => void) {
       script?.(kit)
     },
   })
-}
-/** open the screen's date picker `index` and choose a day of the month it shows */
-async function pickDate(kit: Kit, index: number, day: string) {
-  kit.screen()!.querySelectorAll<HTMLElement>('.ql-date-picker')[index].click()
-  await kit.settle()
-  const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))!
-  const days = popup.querySelectorAll('.van-picker-column')[2]
-  ;[...days.querySelectorAll<HTMLElement>('li')].find((li) => li.textContent!.trim() === day)!.click()
-  await kit.settle()
-  ;[...popup.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === '确定')!.click()
-  await kit.settle()
 }
 async function tapText(kit: Kit, text: string) {
   ;[...kit.screen()!.querySelectorAll<HTMLElement>('[role="button"]')].find((e) => e.textContent!.trim() === text)!.click()
@@ -67,17 +57,40 @@ describe('linen handover report', () => {
     expect(pages().top()!.fullPath).toBe(`/${DETAIL}?ID=501&Name=${encodeURIComponent('锦江宾馆')}&start=2026-01-01&end=2026-01-31`)
   })
 
-  it('refuses a custom range out of order without asking, keeps the date picked, and asks as soon as it is in order', async () => {
+  it('refuses a custom range out of order without asking, keeps the dates of the figures shown, and asks each range in order', async () => {
     const kit = await openReport('pages/linen/report/order')
     await tapText(kit, '自定义')
-    await pickDate(kit, 1, '05')
-    expect(kit.toasts()).toContain('当前选择时间不得小于第一个选择时间')
-    await pickDate(kit, 0, '03')
-    await pickDate(kit, 0, '08')
+    await pickDate(kit, 1, ['2026', '02', '05'])
+    expect(kit.toasts()).toEqual(['当前选择时间不得小于第一个选择时间'])
+    expect(shownDates(kit)).toEqual(['2026-02-10', '2026-02-10'])
+    await pickDate(kit, 0, ['2026', '02', '03'])
+    await pickDate(kit, 1, ['2026', '02', '05'])
+    await pickDate(kit, 0, ['2026', '02', '08'])
     expect(kit.toasts()).toContain('当前选择时间不得小大于第二个选择时间')
-    await pickDate(kit, 1, '08')
+    expect(shownDates(kit)).toEqual(['2026-02-03', '2026-02-05'])
+    // the drill-down carries the range of the figures shown
+    kit.screen()!.querySelectorAll<HTMLElement>('.linen-report__row')[1].click()
+    await kit.settle()
+    expect(pages().top()!.query).toMatchObject({ start: '2026-02-03', end: '2026-02-05' })
+    await pages().navigateBack(1)
+    await pickDate(kit, 1, ['2026', '02', '08'])
     // the tab asks for the range held; each picked range in order is asked at once
-    expect(counts(kit)).toEqual(['2026-02-10~2026-02-10', '2026-02-10~2026-02-10', '2026-02-03~2026-02-05', '2026-02-08~2026-02-08'])
+    expect(counts(kit)).toEqual(['2026-02-10~2026-02-10', '2026-02-10~2026-02-10', '2026-02-03~2026-02-10', '2026-02-03~2026-02-05', '2026-02-03~2026-02-08'])
+  })
+
+  it('asks under a plain indicator; a refusal keeps the figures with their day, and a late older reply never replaces the latest', async () => {
+    const late = held(ok({ ...SUMMARY, TotalGetNum: 1 }))
+    const kit = await openReport('pages/linen/report/order')
+    kit.service.on('GetOrderNumCount', refused('查询失败'), late.script, ok({ ...SUMMARY, TotalGetNum: 7 }))
+    await step(kit, '前一天')
+    expect(kit.toasts()).toEqual(['查询失败'])
+    expect([screenTexts(kit, '.linen-report__figure')[0], shownDates(kit)]).toEqual(['95收取数', ['2026-02-10']])
+    await step(kit, '前一天')
+    expect(mask()).toBe('')
+    await step(kit, '前一天')
+    late.release()
+    await kit.settle()
+    expect([screenTexts(kit, '.linen-report__figure')[0], shownDates(kit), mask()]).toEqual(['7收取数', ['2026-02-08'], null])
   })
 
   it('a reply without figures leaves only "数据加载失败"', async () => {

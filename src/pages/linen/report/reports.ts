@@ -4,27 +4,21 @@ import { platform } from '@/platform'
 import { isWebAddress } from '@/platform/system'
 import { ask } from '@/common/ask'
 import { api } from '@/common/messages'
-import type { ServiceReply } from '@/common/request'
 import { apiLinenDataExcel, type ExcelType } from '@/common/api/linen'
 
 export const DEBT_RULE = '布草欠数 = 送回数 - 收取数 - 返洗数'
 export const CANNOT_OPEN = '该导出链接无法打开'
 
-/** The figures of a range under a loading indicator without words: the accepted reply, else null. */
-export async function askReport<T>(run: () => Promise<ServiceReply<T>>): Promise<ServiceReply<T> | null> {
-  const release = platform.ui.mask('')
-  let reply: ServiceReply<T> | null
-  try {
-    reply = await ask(run)
-  } finally {
-    release()
+/** A request under a loading indicator without words, as the linen figures are asked. */
+export function underPlainMask<R>(run: () => Promise<R>): () => Promise<R> {
+  return async () => {
+    const release = platform.ui.mask('')
+    try {
+      return await run()
+    } finally {
+      release()
+    }
   }
-  if (!reply) return null
-  if (!reply.flag) {
-    api.msg(reply.msg)
-    return null
-  }
-  return reply
 }
 
 /**
