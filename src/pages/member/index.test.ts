@@ -149,3 +149,14 @@ describe('member list', () => {
     expect(events(kit)).toEqual([event('BTN_MEMBER_ADD', '20')])
   })
 })
+
+describe('member list: the back key', () => {
+  it('closes the sorts popup and keeps the list; the next press leaves', async () => {
+    const kit = await open()
+    await tapIcon(kit, '筛选')
+    await kit.pressBack()
+    expect([popupOpen(), route()]).toEqual([false, LIST.slice(1)])
+    await kit.pressBack()
+    expect(route()).not.toBe(LIST.slice(1))
+  })
+})
