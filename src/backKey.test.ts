@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type ComponentOptions } from 'vue'
 import { ActionSheet, Popup } from 'vant'
 import { installFakePlatform } from '@/testing'
 import { platform } from '@/platform'
@@ -25,8 +25,8 @@ type Probe = InstanceType<typeof withOverlays>
 async function open() {
   const kit = installFakePlatform({ storage: SIGNED_IN })
   kit.stubScreen(HOME)
-  kit.stubScreen(SCREEN, withOverlays)
-  kit.stubScreen(ABOVE, withOverlays)
+  kit.stubScreen(SCREEN, withOverlays as ComponentOptions)
+  kit.stubScreen(ABOVE, withOverlays as ComponentOptions)
   await kit.start()
   await pages().navigateTo('/' + SCREEN)
   await kit.settle()
