@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { held, type Kit } from '@/testing'
 import { pages } from '@/platform/pages'
-import { rowsFillTheView } from '@/testing/paging'
+import { rowsFillTheView, scrollToTheEnd } from '@/testing/paging'
 import { event, events, ok, openScreen, refused, route, tapIcon, texts } from './testing'
 
 const LIST = '/pages/member/index'
@@ -158,5 +158,21 @@ describe('member list: the back key', () => {
     expect([popupOpen(), route()]).toEqual([false, LIST.slice(1)])
     await kit.pressBack()
     expect(route()).not.toBe(LIST.slice(1))
+  })
+})
+
+describe('member list: a further page that failed', () => {
+  it('is asked for again at the next scroll to the end, as by a tap on the footer', async () => {
+    rowsFillTheView()
+    const kit = await open((k) => k.service.on('GetCustomerList', page(1, 10, 30)))
+    kit.service.on('GetCustomerList', refused('查询失败'))
+    pages().reachBottom(pages().top()!)
+    await kit.settle()
+    expect(footer(kit)).toBe('加载失败，点击重试')
+    kit.service.on('GetCustomerList', page(2, 10, 30))
+    scrollToTheEnd()
+    await kit.settle()
+    expect(asked(kit).map((q) => q.PageNum)).toEqual(['1', '2', '2'])
+    expect(rows(kit)).toHaveLength(20)
   })
 })
