@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import loadMoreFooter from './loadMoreFooter.vue'
+import type { PageStatus } from '@/common/pagedList'
 import { rowsFillTheView, scrollToTheEnd } from '@/testing/paging'
 
-const footerAt = (status: string) => mount(loadMoreFooter, { props: { status, count: 10 }, attachTo: document.body })
+const footerAt = (status: PageStatus) => mount(loadMoreFooter, { props: { status, count: 10 }, attachTo: document.body })
 
 describe('the list footer', () => {
   it.each([
     ['failed', 1],
     ['noMore', 0],
     ['loading', 0],
-  ])('a scroll to the end when the page is %s asks for more %i time(s)', async (status, times) => {
+  ] as const)('a scroll to the end when the page is %s asks for more %i time(s)', async (status, times) => {
     rowsFillTheView()
     const footer = footerAt(status)
     await new Promise((r) => setTimeout(r, 0))
