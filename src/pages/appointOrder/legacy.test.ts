@@ -88,6 +88,9 @@ describe('the legacy pre-order list', () => {
     expect(kit.toasts()).toContain('请输入运单号！')
     expect(kit.service.callsTo('HandlePreOrderList')).toEqual([])
 
+    // waybills carry letters: the full keyboard, not a digit pad
+    const field = waybillPopup()!.querySelector('input')!
+    expect([field.type, field.getAttribute('inputmode')]).toEqual(['text', 'text'])
     await waybillAnswer(kit, '确认', 'SF1301')
     expect(kit.toasts()).toContain('该预约单已收衣')
     await tapText(kit, card(kit), '确认收衣')

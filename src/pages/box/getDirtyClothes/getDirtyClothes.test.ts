@@ -189,6 +189,12 @@ describe('take-dirty: 确认取衣', () => {
     expect(await kit.topRoute()).toBe(ROUTE)
   })
 
+  it('the waybill field takes letters and digits: the full keyboard, not a digit pad', async () => {
+    await withTask()
+    const field = $(`input[placeholder="${WAYBILL}"]`)[0] as HTMLInputElement
+    expect([field.type, field.getAttribute('inputmode')]).toEqual(['text', 'text'])
+  })
+
   it('asks before a reused waybill number, sends the same binding again as a new one on consent, and is done', async () => {
     const confirmAsked = { flag: 0, msgCode: 201, msg: '该运单号已开过单，是否作为新运单继续绑定' }
     const kit = await withTask({ script: (k) => k.service.on('Order/BoxGiridBindOrdrID', confirmAsked, ok()) })
