@@ -93,7 +93,8 @@ describe('the other buttons', () => {
     [5, '2', ['photo']],
     [20, '3', []],
     [6, '3', []],
-    [-4, '3', ['notice']],
+    [-4, '3', []],
+    [-2, '3', []],
   ])('beside the items of state %s opened with order type %j: %j', (state, orderType, shown) => {
     expect(headerButtons(state, String(orderType))).toEqual(shown)
   })
@@ -229,6 +230,10 @@ describe('what the blocks show', () => {
     [-1, { label: '实付金额：', amount: '￥130', due: false }],
   ])('pay state %s sums up as %j', (PayStatus, summary) => {
     expect(paySummary({ OrderID: 1, PayStatus, PayMoney: 130 } as OrderInfo)).toEqual(summary)
+  })
+
+  it.each([-4, -2, -1])('an unpaid order of state %s, withdrawn or cancelled, shows nothing due', (TaskStatus) => {
+    expect(paySummary({ OrderID: 1, TaskStatus, PayStatus: 0, PayMoney: 83 } as OrderInfo)).toBeNull()
   })
 
   it.each([

@@ -105,7 +105,8 @@ export type HeaderButton = 'notice' | 'photo'
 /** Beside the items' header: the collection notice (only for a counter order's card) and the photos. */
 export function headerButtons(taskStatus: number, queryOrderType: string): HeaderButton[] {
   const shown: HeaderButton[] = []
-  if (codeOf(queryOrderType) === OrderType.Counter && taskStatus !== TaskStatus.Finished && taskStatus !== TaskStatus.Locked) shown.push('notice')
+  // nothing to collect from an order that is over (the service refuses the notice)
+  if (codeOf(queryOrderType) === OrderType.Counter && !isOver(taskStatus) && taskStatus !== TaskStatus.Locked) shown.push('notice')
   if (!isFrozen(taskStatus)) shown.push('photo')
   return shown
 }
@@ -216,7 +217,8 @@ export function orderRows(o: OrderInfo): [label: string, value: string][] {
 /** Under the rule: what is still to pay, or what was paid. */
 export function paySummary(o: OrderInfo): { label: string; amount: string; due: boolean } | null {
   const amount = `￥${text(o.PayMoney)}`
-  if (o.PayStatus === PayStatus.Unpaid) return { label: '待支付', amount, due: true }
+  // a withdrawn or cancelled order is owed nothing
+  if (o.PayStatus === PayStatus.Unpaid) return isClosed(codeOf(o.TaskStatus)) ? null : { label: '待支付', amount, due: true }
   if (o.PayStatus === PayStatus.Paid || o.PayStatus === PayStatus.Refunded) return { label: '实付金额：', amount, due: false }
   return null
 }

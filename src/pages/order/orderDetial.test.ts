@@ -184,6 +184,13 @@ describe('what it shows', () => {
     expect(words(screen(kit)!.querySelector('.order-detail__summary'))).toBe('待支付 ￥27')
   })
 
+  it('a withdrawn order shows nothing due and offers no collection notice', async () => {
+    const { kit } = await openDetail({ order: details({ TaskStatus: -4, PayStatus: 0, PayType: 0, PayMoney: 83 }), query: 'orderID=860001&OrderType=3' })
+    expect(screen(kit)!.querySelector('.order-detail__due')).toBeNull()
+    expect(words(screen(kit)!.querySelector('.order-detail__summary'))).not.toContain('待支付')
+    expect(kit.screen()!.textContent).not.toContain('取衣通知')
+  })
+
   it('shows its price additions, with the time and remark once opened', async () => {
     const rowsOfAdditions = [
       { ID: 660001, AddOrderNo: '20261230860001-1', PayStatus: 1, AddPayType: 5, AddPrice: 8, PayTime: '2026-12-30 10:00:00', AddPriceRemark: '熨烫' },
