@@ -24,6 +24,8 @@ const yuan = (c) => c / 100
 // `OrderPayType` codes the service writes
 export const PAY = { wechat: 1, alipay: 3, cash: 5, other: 9, mixed: 8, card: 10, onlinePackage: 11, meituan: 12 }
 const COUNTER_METHODS = ['1', '3', '5', '9']
+// the counter method as the order record names the counter's part of a mixed payment (`ClientPayType`)
+const CLIENT_PAY_TYPE = { 1: 1, 3: 2, 5: 4, 9: 5 }
 // `PayType` of a price addition: the counter methods, or 6 for a member card
 const ADD_PRICE_METHODS = ['1', '3', '5', '6']
 const CARD = { storedValue: 1, discount: 2, times: 3 }
@@ -375,6 +377,8 @@ export const endpoints = {
       }
       submitted.counter = { PayType: Number(body.PayType), ClientPayment: body.ClientPayment, Money: submitted.settlement.Price, PayTime: now }
       markPaid(order, submitted.CustCardID ? PAY.mixed : Number(body.PayType), now)
+      // the record keeps every part of what it took: beside the coupon and card, the counter's part
+      if (order.PayType === PAY.mixed) Object.assign(order, { ClientPayType: CLIENT_PAY_TYPE[body.PayType], ClientMoney: yuan(submitted.settlement.Price) })
       return ok(null, '支付成功')
     },
   },
