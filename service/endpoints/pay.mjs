@@ -10,7 +10,7 @@
 // identical repeat of its `OrderSubmit` (whose reply was lost) is answered as the first was.
 import { fail, ok } from '../lib/reply.mjs'
 import { shopOf } from './account.mjs'
-import { customerOf, customerRecord, timeText } from './member.mjs'
+import { customerOf, customerRecord, moveMemberMoney, timeText } from './member.mjs'
 import { imageUrl, isMoney } from './order.mjs'
 import { countUse } from './ticket.mjs'
 
@@ -175,9 +175,10 @@ function markPaid(order, payType, now) {
   order.PayTime = now
 }
 
-function takeFromMember(data, account, custId, taken) {
+/** what a card paid comes off its member's balance too, principal and bonus apart */
+function takeFromMember(data, account, custId, principal, bonus) {
   const member = customerOf(data, account, custId)
-  if (member && taken > 0) member.SumMoney = yuan(Math.max(0, cents(member.SumMoney) - taken))
+  if (member) moveMemberMoney(member, -principal, -bonus)
 }
 
 // ---- checks of what the app sends ----
@@ -313,7 +314,7 @@ export const endpoints = {
         card.CardMoney = yuan(cents(card.CardMoney) - s.CustCardMoney)
         card.CardExMoney = yuan(cents(card.CardExMoney) - s.CustCardExMoney)
         card.CardRemainNum = Number(card.CardRemainNum) - s.CardDeductNum
-        takeFromMember(data, account, order.CustID, s.CustCardMoney + s.CustCardExMoney)
+        takeFromMember(data, account, order.CustID, s.CustCardMoney, s.CustCardExMoney)
       }
       Object.assign(order, {
         TicketMoney: yuan(s.QuanMoney),
@@ -594,7 +595,7 @@ export const endpoints = {
         if (bonus > cents(card.CardExMoney)) return fail('会员卡余额不足')
         card.CardMoney = yuan(cents(card.CardMoney) - principal)
         card.CardExMoney = yuan(cents(card.CardExMoney) - bonus)
-        takeFromMember(data, account, order.CustID, price)
+        takeFromMember(data, account, order.CustID, principal, bonus)
         add.CustCardID = card.ID
       }
       Object.assign(add, { PayStatus: 1, PayType: Number(body.PayType), PayTime: now })
