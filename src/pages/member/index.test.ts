@@ -88,7 +88,7 @@ describe('member list', () => {
     expect(rows(kit)).toHaveLength(10)
   })
 
-  it('the sorts popup starts on "消费次数(高->低)"; closed by its icon, its sort waits for the next load', async () => {
+  it('the sorts popup highlights the sort applied, "会员余额(高->低)" at first; closed by its icon, a sort chosen waits for the next load', async () => {
     const kit = await open()
     await tapIcon(kit, '筛选')
     expect(popupOpen()).toBe(true)
@@ -99,8 +99,9 @@ describe('member list', () => {
       '消费次数(高->低)',
       '消费次数(低->高)',
     ])
-    expect(highlighted()).toEqual(['消费次数(高->低)'])
-    // opening it loads nothing
+    expect(highlighted()).toEqual(['会员余额(高->低)'])
+    await kit.tap('消费次数(高->低)')
+    // opening it and choosing load nothing
     expect(asked(kit)).toHaveLength(1)
     await tapIcon(kit, '关闭')
     expect(popupOpen()).toBe(false)
