@@ -147,7 +147,8 @@ describe('the legacy pre-order detail', () => {
       '下单时间：2025-06-01 09:20:00',
     ])
     const fold = screen(kit).querySelector<HTMLElement>('.pre-detail__fold')!
-    expect(textOf(fold)).toBe('购买信息（共1件）')
+    // the count is of pieces: one line of 2 shirts
+    expect(textOf(fold)).toBe('购买信息（共2件）')
     expect(fold.querySelector('.van-icon-arrow-up')).not.toBeNull()
     expect(texts('.pre-detail__goods', screen(kit))).toEqual(['衬衫x2￥15.00'])
     fold.click()
