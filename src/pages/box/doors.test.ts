@@ -81,8 +81,8 @@ describe('a locker', () => {
     ['ordinary, no state known yet', plain, {}, 0, '检测中', true],
     ['ordinary, online', plain, { QL1: { status: 1 } }, 1, '在线', true],
     ['ordinary, offline', plain, { QL1: { status: '0' } }, 1, '离线', false],
-    ['ordinary, another status', plain, { QL1: { status: 3 } }, 1, '', false],
-    ['ordinary, missing from the map', plain, { QL9: { status: 1 } }, 1, '', false],
+    ['ordinary, another status', plain, { QL1: { status: 3 } }, 1, '未知', false],
+    ['ordinary, missing from the map', plain, { QL9: { status: 1 } }, 1, '未知', false],
     ['small and online, whatever the map', small(1), {}, 0, '在线', true],
     ['small and offline', small('2'), { QL2: { status: 1 } }, 1, '离线', false],
   ])('%s', (_, locker, states, known, text, online) => {

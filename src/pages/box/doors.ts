@@ -95,13 +95,13 @@ export function distanceText(metres: unknown): string {
 }
 
 export interface LockerState {
-  text: '' | '在线' | '离线' | '检测中'
+  text: '在线' | '离线' | '检测中' | '未知'
   online: boolean
 }
 
 /**
  * A locker's online state: a small locker's from its own row; any other's from the web host's
- * map, "检测中" while no map is known, no text when the map does not name it.
+ * map, "检测中" while no map is known, "未知" when the map does not name it.
  */
 export function lockerState(locker: Locker, states: BoxStateMap | undefined, known: number): LockerState {
   if (isSmallLocker(locker)) return codeOf(locker.BoxLineStatus) === 1 ? { text: '在线', online: true } : { text: '离线', online: false }
@@ -109,5 +109,5 @@ export function lockerState(locker: Locker, states: BoxStateMap | undefined, kno
   const status = codeOf(states?.[locker.BoxNo]?.status)
   if (status === 1) return { text: '在线', online: true }
   if (status === 0) return { text: '离线', online: false }
-  return { text: '', online: false }
+  return { text: '未知', online: false }
 }

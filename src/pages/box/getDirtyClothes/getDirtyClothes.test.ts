@@ -73,6 +73,10 @@ describe('door screens: the locker chosen', () => {
     expect(kit.toasts()).toContain('定位失败，请检查手机定位是否已开启')
     expect(kit.service.callsTo('Box/GetNearBoxList')[0].params).toMatchObject({ Lng: '0.00', Lat: '0.00' })
     expect(lockerBlock()[0]).toBe('漕溪北路 1 号柜')
+    // and, without a position, the list shows no distances
+    $('.door-frame__switch')[0].click()
+    await kit.settle()
+    expect(texts('.door-frame__panel-name')).toEqual(['漕溪北路 1 号柜', '宜山路 2 号柜', '天钥桥路小柜小'])
   })
 
   it('without lockers (a refused list), neither the door field nor 切换 opens anything', async () => {
