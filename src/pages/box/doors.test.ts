@@ -9,6 +9,7 @@ import {
   lockerState,
   offersCancel,
   pickerCellText,
+  pickerLegend,
   pickerTone,
   putTimeLabel,
   shownDoors,
@@ -123,3 +124,15 @@ describe('records as they come in', () => {
     expect(readStateMap({ QL1: { status: 1 }, QL2: 1 })).toEqual({ QL1: { status: 1 } })
   })
 })
+
+describe('the door picker\'s legend', () => {
+  const door = (IsDirty: number, IsFull: number, IsCancelDirty = 0) => ({ ID: IsDirty * 10 + IsFull, GridIndex: 1, IsDirty, IsFull, IsCancelDirty }) as LockerDoor
+  it.each([
+    ['taking soiled items out', LockerOperation.TakeDirty, true, [door(1, 1), door(1, 1, 1), door(1, 0)], [['red', '待取污衣'], ['orange', '污衣已送回'], ['grey', '不可选']]],
+    ['putting finished items in', LockerOperation.PutClean, false, [door(3, 0), door(0, 1)], [['blue', '可存放'], ['grey', '不可选']]],
+    ['giving soiled items back', LockerOperation.ReturnDirty, false, [door(3, 0), door(1, 1)], [['red', '可存放'], ['grey', '不可选']]],
+  ])('%s names each colour it shows once', (_, operation, showFull, doors, legend) => {
+    expect(pickerLegend(doors, operation, showFull)).toEqual(legend)
+  })
+})
+

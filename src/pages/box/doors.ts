@@ -43,6 +43,23 @@ export function pickerTone(door: LockerDoor, operation: LockerOperation, showFul
   return 'grey'
 }
 
+const LEGEND_ORDER: readonly DoorTone[] = ['blue', 'red', 'orange', 'grey']
+
+/**
+ * What each colour of the picker means for one operation (one meaning each): a door it may use,
+ * soiled items already given back, a door it cannot use. Only the colours of `doors` are named.
+ */
+export function pickerLegend(doors: readonly LockerDoor[], operation: LockerOperation, showFull: boolean): [DoorTone, string][] {
+  const meaning: Record<DoorTone, string> = {
+    blue: '可存放',
+    red: operation === LockerOperation.TakeDirty ? '待取污衣' : '可存放',
+    orange: '污衣已送回',
+    grey: '不可选',
+  }
+  const shown = new Set(doors.map((d) => pickerTone(d, operation, showFull)))
+  return LEGEND_ORDER.filter((t) => shown.has(t)).map((t) => [t, meaning[t]])
+}
+
 /** "03" for 3, "03" or "3"; "12" for 12; a text that is no number as it is. */
 export function doorNumber(value: unknown): string {
   const text = String(value ?? '').trim()

@@ -100,7 +100,8 @@ describe('door screens: the locker chosen', () => {
     expect(lockerBlock()).toEqual(['宜山路 2 号柜', '宜山路 455 号', 'QL0502'])
     await openPicker(kit)
     expect(kit.service.callsTo('Box/GetOneBoxInfo').map((c) => c.params.BoxID)).toEqual(['502'])
-    expect(text('.box-grid__head')).toBe('宜山路 2 号柜地址:宜山路 455 号柜门明细')
+    // with what each colour of its doors means
+    expect(text('.box-grid__head')).toBe('宜山路 2 号柜地址:宜山路 455 号柜门明细待取污衣污衣已送回不可选')
   })
 })
 
