@@ -63,10 +63,12 @@ describe('loading', () => {
     ])
   })
 
-  it('shows a code the service does not resolve as its refusal and stays empty', async () => {
+  it('shows a code the service does not resolve as its refusal, says the order was not found, and offers no operation', async () => {
     const { kit } = await openDetail({ query: 'scanCode=9999', order: refused('订单不存在') })
     expect(kit.toasts()).toContain('订单不存在')
-    expect(screen(kit)!.textContent?.trim()).toBe('')
+    expect(screen(kit)!.textContent?.trim()).toBe('订单不存在')
+    expect(titleButtons(kit)).toEqual([])
+    expect(screen(kit)!.querySelectorAll('.van-button')).toHaveLength(0)
     expect(kit.service.callsTo('GetAddPriceOrderInfo')).toEqual([])
   })
 
