@@ -220,6 +220,8 @@ describe('what the blocks show', () => {
     ['the shop’s own method', { PayType: 9, ClientPayment: '企业月结' }, ['支付方式：企业月结']],
     ['an unpaid order, its pay time left out', { PayType: 0, PayStatus: 0, PayTime: '2026-12-30' }, ['支付方式：未支付']],
     ['a cancelled one', { PayType: 5, PayStatus: -1, CancelReason: '顾客取消' }, ['支付方式：现金支付', '撤单备注：顾客取消']],
+    ['one sent back by a courier the service called', { PayType: 5, PayStatus: -1, ExpressCode: '2', SFBackOrderID: 'SF00860001' }, ['支付方式：现金支付', '送回快递：顺丰标快', '运单号：SF00860001']],
+    ['one sent back by the staff\'s own courier', { PayType: 5, PayStatus: -1, ExpressCode: 'YTO', SFBackOrderID: 'YT8801' }, ['支付方式：现金支付', '送回快递：圆通', '运单号：YT8801']],
   ])('%s', (_, order, tail) => {
     expect(rows(order).slice(2)).toEqual(tail)
   })

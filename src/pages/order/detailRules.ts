@@ -1,7 +1,7 @@
 // The order detail's rules: what it offers for which state, pay state and shop, what each block
 // shows, and the checks made before anything is sent.
 import { OrderType, TaskStatus } from '@/common/codes'
-import { courierStep } from '@/common/couriers'
+import { courierName, courierStep } from '@/common/couriers'
 import { filterClientPayTypeName, filterHungName, filterMoney, filterOrderPayTypeName } from '@/common/filters'
 import { addPayTypeText, codeOf, isClosed, isFrozen, isOver, orderStatusText, orderStatusTone, readyForCollection } from '@/common/orders'
 import type { StatusTone } from '@/common/codes'
@@ -211,6 +211,9 @@ export function orderRows(o: OrderInfo): [label: string, value: string][] {
   rows.push(['支付方式：', o.PayType === 9 ? text(o.ClientPayment) : filterOrderPayTypeName(o.PayType)])
   if (!blank(o.PayTime) && o.PayStatus !== PayStatus.Unpaid) rows.push(['支付时间：', text(o.PayTime)])
   if (!blank(o.CancelReason)) rows.push(['撤单备注：', text(o.CancelReason)])
+  // how the order left, when a courier took it
+  if (!blank(o.ExpressCode)) rows.push(['送回快递：', courierName(text(o.ExpressCode))])
+  if (!blank(o.SFBackOrderID)) rows.push(['运单号：', text(o.SFBackOrderID)])
   return rows
 }
 
