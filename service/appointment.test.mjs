@@ -132,6 +132,16 @@ describe('confirming the collection', () => {
     expect(await call('FindWashTaskrMainInfo', { TaskID: 72003 })).toMatchObject({ flag: 1 })
   })
 
+  it('carries the fees into the order the appointment opens, due with the items, with its time and collector', async () => {
+    expect(await confirm(72003, { UpDoorPrice: '10', OtherPrice: '5.5', OtherPriceRemark: '加急' })).toMatchObject({ flag: 1 })
+    const shirt = { ID: 5002, ServiceName: '衬衫', ServicePrice: 15, Price: 15, ChangePrice: '', ClothRemark: '', ColorName: '', FlawName: '', AttName: '', BrandName: '' }
+    const opened = await post('WashTaskConfirmOpenOrder', { TaskID: 72003, ClothesList: JSON.stringify([shirt]), OrderRemark: '', UpdateMoneyRemark: '', ManualPrice: '' })
+    expect(opened).toMatchObject({ flag: 1, dataInfo: { PayMoney: 30.5 } })
+    const { OrderInfo } = (await call('GetOrderDetails', { OrderID: opened.dataInfo.ID, KeyWord: '' })).dataInfo
+    expect(OrderInfo).toMatchObject({ UpDoorPrice: 10, OtherPrice: 5.5, OtherPriceRemark: '加急', OrderTotalMoney: 30.5, PayMoney: 30.5, AppointmentTime: '06-01 18:00-20:00' })
+    expect(OrderInfo.TakerPickTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+
   it('refuses one not accepted yet', async () => {
     expect(await confirm(72004)).toMatchObject({ flag: 0, msg: '该预约单尚未接单' })
   })

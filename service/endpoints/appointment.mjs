@@ -10,7 +10,7 @@
 // courier is called only where the shop has it enabled, that a Meituan booking goes by courier,
 // and that a collection has its waybill.
 import { fail, ok } from '../lib/reply.mjs'
-import { customerOf } from './member.mjs'
+import { customerOf, timeText } from './member.mjs'
 import { imageUrl, isMoney } from './order.mjs'
 
 const KEY = /^\d+$/
@@ -263,6 +263,7 @@ export const endpoints = {
         OtherPrice: body.OtherPrice,
         OtherPriceRemark: body.OtherPriceRemark,
         CoatHangerNum: Number(body.CoatHangerNum),
+        CollectTime: timeText(),
       })
       return ok(null, '收衣成功')
     },

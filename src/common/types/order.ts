@@ -91,6 +91,10 @@ export interface OrderInfo extends CourierSenderInfo {
   /** the door address, or the locker of a locker order */
   TaskAddress?: string
   AppointmentTime?: string
+  /** an appointment's fees confirmed at collection, and the remark of the other fee */
+  UpDoorPrice?: number | string
+  OtherPrice?: number | string
+  OtherPriceRemark?: string
   TakeRemark?: string
   /** the staff member who collected, and when */
   PickName?: string

@@ -199,6 +199,9 @@ export function orderRows(o: OrderInfo): [label: string, value: string][] {
   rows.push(['订单金额：', `￥${filterMoney(o.OrderTotalMoney)}`])
   if (isOne(o.IsUpdateMoney)) rows.push(['改价金额：', `￥${text(o.UpdatePayMoney)}`])
   if (!blank(o.UpdateMoneyRemark)) rows.push(['改价备注：', text(o.UpdateMoneyRemark)])
+  // an appointment's fees are part of what is due
+  if (above0(o.UpDoorPrice)) rows.push(['上门费：', `￥${filterMoney(o.UpDoorPrice)}`])
+  if (above0(o.OtherPrice)) rows.push(['其他费用：', `￥${filterMoney(o.OtherPrice)}${blank(o.OtherPriceRemark) ? '' : `（${text(o.OtherPriceRemark)}）`}`])
   if (above0(o.TicketMoney)) rows.push(['优惠券抵扣：', `￥${filterMoney(o.TicketMoney)}`])
   if (above0(o.CustCardDiscountMoney)) rows.push(['会员卡折扣：', `￥${filterMoney(o.CustCardDiscountMoney)}`])
   const card = Number(o.CustCardExMoney ?? 0) + Number(o.CustCardMoney ?? 0)
@@ -215,6 +218,20 @@ export function orderRows(o: OrderInfo): [label: string, value: string][] {
   if (!blank(o.ExpressCode)) rows.push(['送回快递：', courierName(text(o.ExpressCode))])
   if (!blank(o.SFBackOrderID)) rows.push(['运单号：', text(o.SFBackOrderID)])
   return rows
+}
+
+/** An appointment's block: its contact and booking, then who collected and when; a line without data is left out. */
+export function appointmentRows(o: OrderInfo): { booking: string[]; collector: string[] } {
+  const line = (label: string, ...values: unknown[]) => (values.every(blank) ? [] : [label + values.filter((v) => !blank(v)).map(text).join(' ')])
+  return {
+    booking: [
+      ...(blank(o.ConsigneeName) ? [] : [`联系人：${text(o.ConsigneeName)}${blank(o.CustTel) ? '' : `(${text(o.CustTel)})`}`]),
+      ...line('上门地址：', o.TaskAddress),
+      ...line('预约时段：', o.AppointmentTime),
+      `备注：${text(o.TakeRemark) || '无'}`,
+    ],
+    collector: [...line('收衣员：', o.PickName, o.PickMobile), ...line('收衣时间：', o.TakerPickTime)],
+  }
 }
 
 /** Under the rule: what is still to pay, or what was paid. */
