@@ -103,8 +103,10 @@ describe('accepting', () => {
     ['SF urgent', 'SFReceiveOrder', {}, 2, /^SF14/],
     ['SF standard', 'SFExpressReceiveOrder', { Type: 1 }, 3, /^SF14/],
   ])('calls the service\u2019s %s courier, whose waybill comes at once; not twice', async (_, endpoint, form, kind, waybill) => {
-    expect(await post(endpoint, { TaskID: 72007, ...form })).toMatchObject({ flag: 1 })
+    const called = await post(endpoint, { TaskID: 72007, ...form })
+    expect(called).toMatchObject({ flag: 1 })
     const task = await detail(72007)
+    expect(called.dataInfo).toEqual({ WaybillNo: task.OrderID })
     expect(task).toMatchObject({ TaskState: 2, ReceiveOrderType: kind, ExpressCode: '' })
     expect(task.OrderID).toMatch(waybill)
     expect(await post(endpoint, { TaskID: 72007, ...form })).toMatchObject({ flag: 0, msg: '该预约单已接单' })

@@ -126,7 +126,8 @@ function callCourier(data, account, taskId, type) {
     TakeUserName: `${courier.name} 骑手`,
     TakeUserMobile: '95338',
   })
-  return ok(null, '呼叫成功')
+  // the courier's waybill comes with the answer, as the order detail's courier call answers it
+  return ok({ WaybillNo: task.OrderID }, '呼叫成功')
 }
 
 const preOrderOf = (data, account, pred) => ofShop(data.preOrders, account).find(pred)
