@@ -5,7 +5,6 @@ import { courierName, courierStep } from '@/common/couriers'
 import { filterClientPayTypeName, filterHungName, filterMoney, filterOrderPayTypeName } from '@/common/filters'
 import { addPayTypeText, codeOf, isClosed, isFrozen, isOver, orderStatusText, orderStatusTone, readyForCollection } from '@/common/orders'
 import type { StatusTone } from '@/common/codes'
-import type { CourierOption } from '@/common/settingsData'
 import { PayStatus, PayStatusText, type AddPriceOrder, type ClothDetail, type Customer, type OrderDetail, type OrderInfo } from '@/common/types'
 import { validMoney } from '@/common/validators'
 
@@ -314,5 +313,3 @@ export function contactRefusal(o: Pick<OrderInfo, 'ConsigneeName' | 'CustTel' | 
 /** The question before a courier is called. */
 export const callQuestion = (code: string): string => `确认呼叫${code === '3' ? '京东' : '顺丰'}送回吗？`
 
-/** The labels of the courier choices, for the picker. */
-export const courierLabels = (choices: readonly CourierOption[]): string[] => choices.map((c) => c.key)
