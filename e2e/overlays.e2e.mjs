@@ -53,6 +53,20 @@ scenario('the back key closes the popup or dialog on top first, and the screen o
   await t.waitFor(async () => assert.notEqual(await screenOf(page, DETAIL).count(), 1), { what: 'the detail left' })
 })
 
+scenario('an order detail opened by a code the service does not know says so and offers nothing to do', async (t) => {
+  const { page } = t
+  await signedIn(t)
+  await t.page.setViewportSize({ width: 390, height: 844 })
+  await t.goto(`/?link=${encodeURIComponent(`vadezidi://${DETAIL}?scanCode=NOSUCH9999`)}`)
+  await onTop(t, DETAIL)
+  const detail = screenOf(page, DETAIL)
+  await detail.locator('.order-detail__missing').getByText('订单不存在').waitFor({ state: 'visible' })
+  assert.equal(await page.locator('.ql-page:visible .ql-title-bar__button').count(), 0, 'no "撤单"')
+  assert.equal(await detail.locator('.van-button').count(), 0)
+  await t.waitFor(async () => assert.equal(await page.locator('.van-toast:visible').count(), 0), { what: 'toasts gone' })
+  await t.screen('detail-17-not-found')
+})
+
 scenario('the blocking mask is gone the moment its work ends: the cards drawn under it take the first tap', async (t) => {
   const { page } = t
   // each time the screen is given back its taps, is any part of the mask still there to take them?
