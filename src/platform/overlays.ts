@@ -43,6 +43,11 @@ export function forgetOverlays(): void {
   open.length = 0
 }
 
+/** whether an overlay whose owner `belongs` is open */
+export function hasOpenOverlay(belongs: (owner: ComponentPublicInstance | undefined) => boolean = () => true): boolean {
+  return open.some((o) => belongs(o.owner))
+}
+
 const POPUP = 'van-popup'
 const popups = new WeakMap<ComponentPublicInstance, Disposer>()
 

@@ -2,7 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component, type ComponentPubli
 import type { RouteEntry, TabBarConfig } from './types'
 import { parseUrl } from './url'
 import { runHook, type HookName } from './hooks'
-import { closeTopOverlay } from '../overlays'
+import { closeTopOverlay, hasOpenOverlay } from '../overlays'
 
 export interface PageEntry {
   readonly id: number
@@ -225,6 +225,11 @@ export function createPageStack(options: PageStackOptions) {
     return undefined
   }
 
+  /** an overlay of the screen on top, or of the app's own */
+  function overTop(owner: ComponentPublicInstance | undefined): boolean {
+    return [undefined, top()].includes(screenOf(owner))
+  }
+
   function isTab(route: RouteEntry) {
     return tabPaths.has(route.path)
   }
@@ -356,11 +361,17 @@ export function createPageStack(options: PageStackOptions) {
       if (!t) return 'quit'
       if (hook(t, 'onBackPress', { from }).some((r) => r === true)) return 'kept'
       // a popup, dialog or sheet over the screen closes first; one of a covered screen stays
-      if (closeTopOverlay((owner) => [undefined, t].includes(screenOf(owner)))) return 'kept'
+      if (closeTopOverlay(overTop)) return 'kept'
       if (t.route.quit || state.stack.length < 2) return 'quit'
       void navigateBack(1)
       return 'back'
     },
+
+    /**
+     * A popup, dialog or sheet is open over the screen on top: a screen whose back-press hook would
+     * take the key for itself (to leave another way) lets it close the overlay first.
+     */
+    overlayOpen: () => hasOpenOverlay(overTop),
 
     /** the app came back to the foreground or went to the background */
     appVisible(visible: boolean) {
