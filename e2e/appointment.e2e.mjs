@@ -142,13 +142,13 @@ scenario(
     await t.screen('appointment-09-intake')
     await intake.getByRole('button', { name: '收衣开单' }).tap()
 
-    // the checkout: 李娜's stored-value card pays the whole order
+    // the checkout: 李娜's stored-value card pays the whole order, the items and the fees confirmed at collection
     await onTop(t, CHECKOUT)
     const checkout = screenOf(page, CHECKOUT)
     await t.waitFor(
       async () => {
         assert.equal(await textOf(checkout.locator('.order-pay__price b')), '0.00')
-        assert.ok((await checkout.locator('.order-pay__line').allTextContents()).includes('会员卡扣款：￥60.00'))
+        assert.ok((await checkout.locator('.order-pay__line').allTextContents()).includes('会员卡扣款：￥75.00'))
       },
       { what: 'the card pays the order' },
     )
@@ -167,7 +167,8 @@ scenario(
     const order = t.service.data.orders.find((o) => o.TaskID === OWN.task)
     assert.ok(order, 'the order of the appointment')
     assert.equal(String(task.WorkID), String(order.OrderID))
-    assert.deepEqual([order.PayStatus, order.CustCardMoney], [1, 60])
+    // the items' 60 and the fees of 10 and 5 confirmed at collection
+    assert.deepEqual([order.PayStatus, order.CustCardMoney, order.UpDoorPrice, order.OtherPrice], [1, 75, 10, 5])
     for (const endpoint of ['RecvCustTask', 'SFReceiveOrder', 'WashTaskConfirmOpenOrder'])
       assert.equal((await t.service.requests(endpoint)).length, 1, `${endpoint} sent once`)
   },
@@ -219,7 +220,7 @@ scenario(
     await old.locator('.pre-card', { hasText: '杨帆' }).locator('.pre-card__lines').tap()
     await onTop(t, OLD_DETAIL)
     const oldDetail = screenOf(page, OLD_DETAIL)
-    await oldDetail.getByText('购买信息（共2件）').waitFor({ state: 'visible' })
+    await oldDetail.getByText('购买信息（共3件）').waitFor({ state: 'visible' })
     await t.waitFor(
       async () => assert.ok(await oldDetail.locator('.pre-detail__goods img').first().evaluate((img) => img.complete && img.naturalWidth > 0)),
       { what: 'goods pictures' },

@@ -103,8 +103,10 @@ describe('accepting', () => {
     ['SF urgent', 'SFReceiveOrder', {}, 2, /^SF14/],
     ['SF standard', 'SFExpressReceiveOrder', { Type: 1 }, 3, /^SF14/],
   ])('calls the service\u2019s %s courier, whose waybill comes at once; not twice', async (_, endpoint, form, kind, waybill) => {
-    expect(await post(endpoint, { TaskID: 72007, ...form })).toMatchObject({ flag: 1 })
+    const called = await post(endpoint, { TaskID: 72007, ...form })
+    expect(called).toMatchObject({ flag: 1 })
     const task = await detail(72007)
+    expect(called.dataInfo).toEqual({ WaybillNo: task.OrderID })
     expect(task).toMatchObject({ TaskState: 2, ReceiveOrderType: kind, ExpressCode: '' })
     expect(task.OrderID).toMatch(waybill)
     expect(await post(endpoint, { TaskID: 72007, ...form })).toMatchObject({ flag: 0, msg: '该预约单已接单' })
@@ -130,6 +132,16 @@ describe('confirming the collection', () => {
     expect(ids(await list({ SelectState: 2 }))).toContain(72003)
     expect(await confirm(72003)).toMatchObject({ flag: 0, msg: '该预约单已收衣' })
     expect(await call('FindWashTaskrMainInfo', { TaskID: 72003 })).toMatchObject({ flag: 1 })
+  })
+
+  it('carries the fees into the order the appointment opens, due with the items, with its time and collector', async () => {
+    expect(await confirm(72003, { UpDoorPrice: '10', OtherPrice: '5.5', OtherPriceRemark: '加急' })).toMatchObject({ flag: 1 })
+    const shirt = { ID: 5002, ServiceName: '衬衫', ServicePrice: 15, Price: 15, ChangePrice: '', ClothRemark: '', ColorName: '', FlawName: '', AttName: '', BrandName: '' }
+    const opened = await post('WashTaskConfirmOpenOrder', { TaskID: 72003, ClothesList: JSON.stringify([shirt]), OrderRemark: '', UpdateMoneyRemark: '', ManualPrice: '' })
+    expect(opened).toMatchObject({ flag: 1, dataInfo: { PayMoney: 30.5 } })
+    const { OrderInfo } = (await call('GetOrderDetails', { OrderID: opened.dataInfo.ID, KeyWord: '' })).dataInfo
+    expect(OrderInfo).toMatchObject({ UpDoorPrice: 10, OtherPrice: 5.5, OtherPriceRemark: '加急', OrderTotalMoney: 30.5, PayMoney: 30.5, AppointmentTime: '06-01 18:00-20:00' })
+    expect(OrderInfo.TakerPickTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
   it('refuses one not accepted yet', async () => {

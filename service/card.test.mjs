@@ -157,6 +157,19 @@ describe('selling and renewing a card', () => {
     expect(await cardOf(WANG.CustID, GOLD_CARD)).toMatchObject({ CardMoney: 180, CardExMoney: 0 })
   })
 
+  it('answers one balance for the member wherever it is read: the list, the detail and the card list move with a renewal and a charge', async () => {
+    const balances = async () => {
+      const listed = (await call('GetCustomerList', { IsPromoter: '', KeyWord: WANG.Mobile, PageSize: 10, PageNum: 1, Collation: 0, IsDESC: 0 })).dataInfo.Rows[0]
+      const one = (await call('GetOneCustomerInfo', { CustID: WANG.CustID })).dataInfo
+      return [listed.SumMoney, one.Money, one.ExtMoney, (await memberCards(WANG.CustID)).dataInfo.SumMoney]
+    }
+    expect(await balances()).toEqual([680, 580, 100, 680])
+    expect(await pay({ Mobile: WANG.Mobile, Type: 1, CardID: STORED, IncomeMoney: '200', DonateMoney: '20.5' })).toMatchObject({ flag: 1 })
+    expect(await balances()).toEqual([900.5, 780, 120.5, 900.5])
+    expect(await take(STORED_CARD, { CardMoney: '50', CardExMoney: '0.5' })).toMatchObject({ flag: 1 })
+    expect(await balances()).toEqual([850, 730, 120, 850])
+  })
+
   it.each([
     ['a card the member does not hold', { Mobile: ZHANG.Mobile, CardID: GOLD }, '当前会员未拥有该卡'],
     ['a card whose type cannot be renewed', { Mobile: WANG.Mobile, CardID: TIMES }, '该卡类不可续充'],

@@ -32,6 +32,16 @@ async function itemNamed(name) {
   return dataInfo.find((r) => r.ServiceName === name)
 }
 
+describe('a new counter order', () => {
+  it('starts each line in the shop, not yet hung, so it can be hung at once', async () => {
+    const opened = await generate([lineOf(await itemNamed('衬衫'))])
+    expect(opened).toMatchObject({ flag: 1 })
+    const [line] = (await orderDetails({ OrderID: opened.dataInfo.ID })).dataInfo.DetailsInfo
+    expect(line).toMatchObject({ ClothStauts: 2, ClothCode: '', HookName: '', HookDetailsID: '', TakeTime: '', ImgList: [] })
+    expect(await post('ClothDetaisHook', { ClothDetailsID: line.ID, HookDetailsID: '鞋-7' })).toMatchObject({ flag: 1 })
+  })
+})
+
 describe('the price list', () => {
   it('lists the categories as a tree and the items with their pictures on the image host', async () => {
     const cats = (await call('GetCategory')).dataInfo.Rows

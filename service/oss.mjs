@@ -13,6 +13,8 @@ export const STANDIN_BUCKET = 'standin'
 
 /** What the stand-in keeps in memory per upload, whatever a policy allows. */
 export const STANDIN_MAX_BYTES = 20 * 1024 * 1024
+/** What the bucket keeps in all; the oldest objects go first. */
+export const STANDIN_MAX_TOTAL_BYTES = 200 * 1024 * 1024
 
 const REQUIRED = ['key', 'policy', 'OSSAccessKeyId', 'signature', 'success_action_status']
 
@@ -83,18 +85,43 @@ export function parseMultipart(body, contentType) {
   }
 }
 
-function readRaw(req, limit) {
+/**
+ * The body, read chunk by chunk. `vet(prefix)` sees what has come so far until it answers true (the
+ * rest may come); a fault it throws ends the reading there, the rest discarded unread, so a refused
+ * upload is never held. Answers null for a body over `limit`.
+ */
+function readBody(req, limit, vet = () => true) {
   return new Promise((resolve, reject) => {
     const chunks = []
     let size = 0
     let over = false
+    let vetted = false
+    let done = false
+    const stop = (err) => {
+      done = true
+      req.removeAllListeners('data')
+      // what is still on its way is let through and dropped, at most `limit` of it
+      let drained = 0
+      req.on('data', (c) => {
+        drained += c.length
+        if (drained > limit) req.destroy()
+      })
+      reject(err)
+    }
     req.on('data', (c) => {
+      if (done) return
       size += c.length
       if (size > limit) over = true
       else chunks.push(c)
+      if (vetted || over) return
+      try {
+        vetted = vet(Buffer.concat(chunks))
+      } catch (err) {
+        stop(err)
+      }
     })
-    req.on('end', () => resolve(over ? null : Buffer.concat(chunks)))
-    req.on('error', reject)
+    req.on('end', () => done || resolve(over ? null : Buffer.concat(chunks)))
+    req.on('error', (err) => done || reject(err))
   })
 }
 
@@ -165,9 +192,53 @@ export function createOssStandin(options = {}) {
   const accessKeyId = options.accessKeyId ?? STANDIN_OSS_KEY_ID
   const secret = options.secret ?? STANDIN_OSS_SECRET
   const maxBytes = options.maxBytes ?? STANDIN_MAX_BYTES
+  const maxTotalBytes = options.maxTotalBytes ?? STANDIN_MAX_TOTAL_BYTES
   const now = options.now ?? (() => Date.now())
   const bucket = options.bucket ?? STANDIN_BUCKET
   const objects = new Map()
+
+  let total = 0
+  /** keeps an object; the oldest go while the bucket holds more than `maxTotalBytes` */
+  function put(key, object) {
+    if (objects.has(key)) total -= objects.get(key).data.length
+    objects.delete(key)
+    objects.set(key, object)
+    total += object.data.length
+    for (const [oldest, kept] of objects) {
+      if (total <= maxTotalBytes || oldest === key) break
+      objects.delete(oldest)
+      total -= kept.data.length
+    }
+  }
+
+  // Field names other than file are read case-insensitively, each once.
+  function readFields(parts) {
+    const fields = new Map()
+    for (const p of parts) {
+      if (p.name === 'file') throw invalid('The file must be the last form field.')
+      const name = p.name.toLowerCase()
+      if (fields.has(name)) throw invalid(`The form field ${p.name} is given twice.`)
+      fields.set(name, p.data.toString('utf8'))
+    }
+    return fields
+  }
+
+  /** The fields' key id, signature, policy and object key, before any file is taken. */
+  function vetFields(fields) {
+    // a policy's {"bucket": ...} condition names the bucket, not a form field
+    const field = (name) => (name.toLowerCase() === 'bucket' ? bucket : fields.get(name.toLowerCase()))
+    for (const name of REQUIRED) {
+      if (field(name) === undefined) throw invalid(`The form field ${name} is missing.`)
+    }
+    if (field('OSSAccessKeyId') !== accessKeyId) {
+      throw new OssError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
+    }
+    checkSignature(field('policy'), field('signature'), secret)
+    const policy = readPolicy(field('policy'))
+    if (policy.expires <= now()) throw policyFailed('Policy expired.')
+    checkKey(field('key'))
+    return { field, policy }
+  }
 
   // Node leaves out the body of an answer to HEAD by itself.
   function send(res, status, headers, body = '') {
@@ -190,38 +261,29 @@ export function createOssStandin(options = {}) {
       req.resume()
       throw invalid('Bucket POST must be of the enclosure-type multipart/form-data.')
     }
-    const body = await readRaw(req, maxBytes + 64 * 1024)
+    // the fields come before the file: they are checked as soon as the file begins, and a wrong
+    // key, signature or policy is refused before the file is read
+    const boundary = headerParams(type).boundary ?? ''
+    const vet = (prefix) => {
+      const at = prefix.toString('latin1').search(/\r\nContent-Disposition:[^\r\n]*\bname="file"/i)
+      if (at < 0 || !boundary) return false
+      const start = prefix.lastIndexOf(`--${boundary}`, at)
+      if (start < 0) return false
+      vetFields(readFields(parseMultipart(Buffer.concat([prefix.subarray(0, start), Buffer.from(`--${boundary}--`)]), type)))
+      return true
+    }
+    const body = await readBody(req, maxBytes + 64 * 1024, vet)
     if (body === null) throw new OssError(400, 'EntityTooLarge', `The stand-in keeps uploads of up to ${maxBytes} bytes.`)
     const parts = parseMultipart(body, type)
 
     const files = parts.filter((p) => p.name === 'file')
     if (files.length !== 1) throw invalid('There must be exactly one form field named file.')
     if (parts[parts.length - 1] !== files[0]) throw invalid('The file must be the last form field.')
-    // Field names other than file are read case-insensitively, each once.
-    const fields = new Map()
-    for (const p of parts.slice(0, -1)) {
-      const name = p.name.toLowerCase()
-      if (fields.has(name)) throw invalid(`The form field ${p.name} is given twice.`)
-      fields.set(name, p.data.toString('utf8'))
-    }
-    // a policy's {"bucket": ...} condition names the bucket, not a form field
-    const field = (name) => (name.toLowerCase() === 'bucket' ? bucket : fields.get(name.toLowerCase()))
-    for (const name of REQUIRED) {
-      if (field(name) === undefined) throw invalid(`The form field ${name} is missing.`)
-    }
-
-    if (field('OSSAccessKeyId') !== accessKeyId) {
-      throw new OssError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
-    }
-    checkSignature(field('policy'), field('signature'), secret)
-    const policy = readPolicy(field('policy'))
-    if (policy.expires <= now()) throw policyFailed('Policy expired.')
+    const { field, policy } = vetFields(readFields(parts.slice(0, -1)))
     const file = files[0]
     checkConditions(policy.conditions, field, file.data.length)
     const key = field('key')
-    checkKey(key)
-
-    objects.set(key, { data: Buffer.from(file.data), type: file.type || 'application/octet-stream' })
+    put(key, { data: Buffer.from(file.data), type: file.type || 'application/octet-stream' })
     const status = field('success_action_status')
     if (status === '200') return send(res, 200, {})
     if (status === '201') {
@@ -261,5 +323,13 @@ export function createOssStandin(options = {}) {
     }
   }
 
-  return { objects, handle, reset: () => objects.clear() }
+  return {
+    objects,
+    put,
+    handle,
+    reset: () => {
+      objects.clear()
+      total = 0
+    },
+  }
 }

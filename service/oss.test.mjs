@@ -6,7 +6,8 @@ import os from 'node:os'
 import path from 'node:path'
 import { createServer } from './server.mjs'
 import { control } from './testing.mjs'
-import { STANDIN_OSS_KEY_ID, STANDIN_OSS_SECRET } from './oss.mjs'
+import { STANDIN_OSS_KEY_ID, STANDIN_OSS_SECRET, createOssStandin } from './oss.mjs'
+import http from 'node:http'
 import { installPlatform } from '@/platform'
 import { createFetchHttp } from '@/platform/http'
 import { createMemoryBackend, createStorage } from '@/platform/storage'
@@ -189,6 +190,42 @@ describe('the stand-in bucket', () => {
     })
     expect(res.status).toBe(400)
     expect(await res.text()).toContain('<Code>MalformedPOSTRequest</Code>')
+  })
+
+  it.each([
+    ['a signature made with another secret', form({ secret: 'not-the-secret' }), 403, 'SignatureDoesNotMatch'],
+    ['an expired policy', form({ policy: policyOf({ expiration: new Date(Date.now() - MIN).toISOString() }) }), 403, 'AccessDenied'],
+  ])('refuses %s as soon as the file begins, before any of it is read', async (_, fields, status, code) => {
+    // the fields and the file's first bytes are sent, the rest held back until the answer came
+    const boundary = 'qlBoundary7f3a'
+    const head = Object.entries(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('')
+    const fileHead = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="img1.jpeg"\r\nContent-Type: image/jpeg\r\n\r\n`
+    const answer = await new Promise((resolve, reject) => {
+      const req = http.request(`${svc.url}oss/`, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` } }, (res) => {
+        let text = ''
+        res.on('data', (c) => (text += c))
+        res.on('end', () => resolve({ status: res.statusCode, text }))
+        req.end()
+      })
+      req.on('error', reject)
+      req.write(head + fileHead)
+      req.write(Buffer.alloc(64 * 1024, 0xff))
+    })
+    expect(answer.status).toBe(status)
+    expect(answer.text).toContain(`<Code>${code}</Code>`)
+    expect(svc.oss.objects.size).toBe(0)
+  })
+
+  it('keeps a bounded bucket: the oldest objects go once the total is over its bound', () => {
+    const bucket = createOssStandin({ maxTotalBytes: 10 })
+    const put = (key, n) => bucket.put(key, { data: Buffer.alloc(n), type: 'image/jpeg' })
+    put('a', 4)
+    put('b', 4)
+    put('c', 4)
+    expect([...bucket.objects.keys()]).toEqual(['b', 'c'])
+    // one object alone over the bound is still kept, and everything older goes
+    put('d', 12)
+    expect([...bucket.objects.keys()]).toEqual(['d'])
   })
 
   it('forgets every stored file when the stand-in is reset', async () => {

@@ -155,6 +155,8 @@ describe('paying an order', () => {
     expect(await counterPay(order)).toMatchObject({ flag: 1, msg: '支付成功' })
     expect(await orderInfo(order)).toMatchObject({
       PayStatus: 1, PayType: 8, PayMoney: 96.05, TicketMoney: 10, CustCardDiscountMoney: 16.95, CustCardMoney: 80, PayCardDiscount: 85, PayCardRemainMoney: 0,
+      // and the cash taken at the counter
+      ClientPayType: 4, ClientMoney: 16.05,
     })
     expect(await counterPay(order)).toMatchObject({ flag: 0, msg: '该订单已支付，请勿重复支付' })
     // the coupon is spent
@@ -166,7 +168,7 @@ describe('paying an order', () => {
     expect((await submit(order, { CustCardID: STORED_CARD })).dataInfo.Price).toBe(104)
     expect(await orderInfo(order)).toMatchObject({ CustCardMoney: 500, CustCardExMoney: 100, PayStatus: 0 })
     expect((await counterPay(order, 1)).flag).toBe(1)
-    expect(await orderInfo(order)).toMatchObject({ PayStatus: 1, PayType: 8, PayMoney: 704 })
+    expect(await orderInfo(order)).toMatchObject({ PayStatus: 1, PayType: 8, PayMoney: 704, ClientPayType: 1, ClientMoney: 104 })
     expect(ids((await cardList(WANG)).dataInfo.Rows)).toEqual([DISCOUNT_CARD])
   })
 

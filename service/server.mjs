@@ -187,7 +187,7 @@ export async function createServer(options = {}) {
     return {
       /** keeps the file under `key` and answers its address */
       put(key, data, type) {
-        oss.objects.set(key, { data: Buffer.from(data), type })
+        oss.put(key, { data: Buffer.from(data), type })
         return root + key.split('/').map(encodeURIComponent).join('/')
       },
       /** whether an address is of this bucket and names a kept file; undefined for another host's */

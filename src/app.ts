@@ -2,6 +2,7 @@ import { createApp, type ComponentOptions } from 'vue'
 import App from './App.vue'
 import { platform } from './platform'
 import { callHook, createPages, installHookMerging } from './platform/pages'
+import { popupOverlayTracking } from './platform/overlays'
 import { entryPath, routes, tabBar } from './routes'
 import { openAddressRoute } from './launch'
 import { api } from './common/messages'
@@ -40,6 +41,8 @@ export function startApp(el: Element | string) {
   // the shop kind is one value too, refreshed as screens show, so widgets never read a default
   Object.defineProperty(shared, 'isMainShop', { get: () => currentShopKind.value, enumerable: true, configurable: true })
   app.mixin(pageMixin as ComponentOptions)
+  // the back key closes an open popup before it leaves the screen
+  app.mixin(popupOverlayTracking)
 
   const stack = createPages({ routes, tabBar, onTopChange: (top) => platform.system.showAddress(top.fullPath), onError: reportError })
   const vm = app.mount(el)

@@ -10,7 +10,7 @@
 // courier is called only where the shop has it enabled, that a Meituan booking goes by courier,
 // and that a collection has its waybill.
 import { fail, ok } from '../lib/reply.mjs'
-import { customerOf } from './member.mjs'
+import { customerOf, timeText } from './member.mjs'
 import { imageUrl, isMoney } from './order.mjs'
 
 const KEY = /^\d+$/
@@ -126,7 +126,8 @@ function callCourier(data, account, taskId, type) {
     TakeUserName: `${courier.name} 骑手`,
     TakeUserMobile: '95338',
   })
-  return ok(null, '呼叫成功')
+  // the courier's waybill comes with the answer, as the order detail's courier call answers it
+  return ok({ WaybillNo: task.OrderID }, '呼叫成功')
 }
 
 const preOrderOf = (data, account, pred) => ofShop(data.preOrders, account).find(pred)
@@ -268,6 +269,7 @@ export const endpoints = {
         OtherPrice: body.OtherPrice,
         OtherPriceRemark: body.OtherPriceRemark,
         CoatHangerNum: Number(body.CoatHangerNum),
+        CollectTime: timeText(),
       })
       return ok(null, '收衣成功')
     },

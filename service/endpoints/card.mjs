@@ -9,7 +9,7 @@
 // made twice: the member then holds the card, and a second sale of it is refused.
 import { fail, ok } from '../lib/reply.mjs'
 import { shopOf } from './account.mjs'
-import { customerOf, timeText } from './member.mjs'
+import { customerOf, moveMemberMoney, timeText } from './member.mjs'
 import { imageUrl, isMoney } from './order.mjs'
 import { cardUsable, cardsOf, cents } from './pay.mjs'
 
@@ -162,12 +162,14 @@ function openCard(data, account, member, type, put, now) {
     CardShopIDList: type.CardShopIDList,
   }
   data.memberCards.push(card)
+  moveMemberMoney(member, put.money, put.bonus)
   return card
 }
 
-function renewCard(card, type, put) {
+function renewCard(member, card, type, put) {
   card.CardMoney = yuan(cents(card.CardMoney) + put.money)
   card.CardExMoney = yuan(cents(card.CardExMoney) + put.bonus)
+  moveMemberMoney(member, put.money, put.bonus)
   card.CardRemainNum = (Number(card.CardRemainNum) || 0) + put.uses
   // a card of limited validity runs again for its days from the renewal, never shorter than it had
   const days = Number(type?.CardLimitDay) || 0
@@ -347,7 +349,7 @@ export const endpoints = {
       if (!card) return fail('当前会员未拥有该卡')
       if (card.IsEnable !== 1) return fail('该会员卡已停用，请先重新启用')
       if (Number(card.IsCanRecharge) !== 1) return fail('该卡类不可续充')
-      renewCard(card, type, purchased(body, card, Number(card.IsCanCustomMoney) === 1))
+      renewCard(member, card, type, purchased(body, card, Number(card.IsCanCustomMoney) === 1))
       return ok(null, '充值成功')
     },
   },
@@ -383,6 +385,8 @@ export const endpoints = {
         if (bonus > cents(card.CardExMoney)) return fail('会员卡赠额余额不足')
         card.CardMoney = yuan(cents(card.CardMoney) - money)
         card.CardExMoney = yuan(cents(card.CardExMoney) - bonus)
+        const member = customerOf(data, account, card.CustID)
+        if (member) moveMemberMoney(member, -money, -bonus)
         Object.assign(charge, { Money: yuan(money), ExMoney: yuan(bonus) })
       }
       data.cardCharges.push(charge)

@@ -32,6 +32,18 @@ export function customerOf(data, account, custId) {
   return (data.customers ?? []).find((c) => c.ShopID === account.ShopID && String(c.CustID) === String(custId))
 }
 
+/**
+ * The one rule of a member's balance: principal (`Money`) and bonus (`ExtMoney`) move apart, by
+ * cents, never below 0, and the total (`SumMoney`) is always their sum. The member's cards draw on
+ * it (a card sold, renewed or charged moves it by the card's own amounts), so the list, the detail
+ * and the card list answer one figure.
+ */
+export function moveMemberMoney(member, principal, bonus) {
+  member.Money = yuan(Math.max(0, cents(member.Money) + principal))
+  member.ExtMoney = yuan(Math.max(0, cents(member.ExtMoney) + bonus))
+  member.SumMoney = yuan(cents(member.Money) + cents(member.ExtMoney))
+}
+
 /** A member as the app reads it: every field but the shop key. */
 export function customerRecord(c) {
   const { ShopID: _shop, ...record } = c
@@ -350,18 +362,15 @@ export const endpoints = {
       let row
       if (body.OptType === '0') {
         if (money <= 0) return fail('请选择充值金额')
-        c.Money = yuan(cents(c.Money) + money)
-        c.ExtMoney = yuan(cents(c.ExtMoney) + bonus)
+        moveMemberMoney(c, money, bonus)
         row = { MoneyType: RECORD.recharge, PayType: Number(body.PayType) }
       } else {
         if (money + bonus <= 0) return fail('请输入有效的扣款金额')
         if (money > cents(c.Money)) return fail('会员本金余额不足')
         if (bonus > cents(c.ExtMoney)) return fail('会员赠额余额不足')
-        c.Money = yuan(cents(c.Money) - money)
-        c.ExtMoney = yuan(cents(c.ExtMoney) - bonus)
+        moveMemberMoney(c, -money, -bonus)
         row = { MoneyType: RECORD.deduction, PayType: BALANCE_PAY }
       }
-      c.SumMoney = yuan(cents(c.Money) + cents(c.ExtMoney))
       data.memberMoneyHistory.push({
         ShopID: c.ShopID,
         CustID: c.CustID,

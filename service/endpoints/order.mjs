@@ -200,6 +200,14 @@ function detailOf(line, n, order, detailId) {
     AddService: chosen.map((s) => ({ BaseName: s.BaseName, BasePrice: Number(s.BasePrice), ID: Number(s.ID) })),
     ClothRemark: line.ClothRemark,
     OrderTimes: 1,
+    // where the piece is, as the order detail reads it: a new piece is in the shop, not yet hung
+    ClothCode: '',
+    ClothStauts: NOT_HUNG,
+    HookName: '',
+    HookDetailsID: '',
+    ExpectHookTime: '',
+    TakeTime: '',
+    ImgList: [],
   }
 }
 
@@ -803,13 +811,6 @@ export function orderOfSeed(data, seed, firstDetailId) {
         order,
         firstDetailId + n,
       ),
-      ClothCode: '',
-      ClothStauts: 2,
-      HookName: '',
-      HookDetailsID: '',
-      ExpectHookTime: '',
-      TakeTime: '',
-      ImgList: [],
       ...options,
     }
   })
@@ -868,7 +869,8 @@ const KOUBEI_ORDER = 6
 
 // item states: hung, may be hung (not hung, back in the shop, and 13), taken away, cancelled
 const HUNG = 4
-const HANGABLE = [2, 9, 13]
+const NOT_HUNG = 2
+const HANGABLE = [NOT_HUNG, 9, 13]
 const BACK_IN_SHOP = 9
 const TAKEN_AWAY = 30
 const ITEM_CANCELLED = 3

@@ -10,7 +10,7 @@
 // identical repeat of its `OrderSubmit` (whose reply was lost) is answered as the first was.
 import { fail, ok } from '../lib/reply.mjs'
 import { shopOf } from './account.mjs'
-import { customerOf, customerRecord, timeText } from './member.mjs'
+import { customerOf, customerRecord, moveMemberMoney, timeText } from './member.mjs'
 import { imageUrl, isMoney } from './order.mjs'
 import { countUse } from './ticket.mjs'
 
@@ -24,6 +24,8 @@ const yuan = (c) => c / 100
 // `OrderPayType` codes the service writes
 export const PAY = { wechat: 1, alipay: 3, cash: 5, other: 9, mixed: 8, card: 10, onlinePackage: 11, meituan: 12 }
 const COUNTER_METHODS = ['1', '3', '5', '9']
+// the counter method as the order record names the counter's part of a mixed payment (`ClientPayType`)
+const CLIENT_PAY_TYPE = { 1: 1, 3: 2, 5: 4, 9: 5 }
 // `PayType` of a price addition: the counter methods, or 6 for a member card
 const ADD_PRICE_METHODS = ['1', '3', '5', '6']
 const CARD = { storedValue: 1, discount: 2, times: 3 }
@@ -173,9 +175,10 @@ function markPaid(order, payType, now) {
   order.PayTime = now
 }
 
-function takeFromMember(data, account, custId, taken) {
+/** what a card paid comes off its member's balance too, principal and bonus apart */
+function takeFromMember(data, account, custId, principal, bonus) {
   const member = customerOf(data, account, custId)
-  if (member && taken > 0) member.SumMoney = yuan(Math.max(0, cents(member.SumMoney) - taken))
+  if (member) moveMemberMoney(member, -principal, -bonus)
 }
 
 // ---- checks of what the app sends ----
@@ -312,7 +315,7 @@ export const endpoints = {
         card.CardMoney = yuan(cents(card.CardMoney) - s.CustCardMoney)
         card.CardExMoney = yuan(cents(card.CardExMoney) - s.CustCardExMoney)
         card.CardRemainNum = Number(card.CardRemainNum) - s.CardDeductNum
-        takeFromMember(data, account, order.CustID, s.CustCardMoney + s.CustCardExMoney)
+        takeFromMember(data, account, order.CustID, s.CustCardMoney, s.CustCardExMoney)
       }
       Object.assign(order, {
         TicketMoney: yuan(s.QuanMoney),
@@ -377,6 +380,8 @@ export const endpoints = {
       }
       submitted.counter = { PayType: Number(body.PayType), ClientPayment: body.ClientPayment, Money: submitted.settlement.Price, PayTime: now }
       markPaid(order, submitted.CustCardID ? PAY.mixed : Number(body.PayType), now)
+      // the record keeps every part of what it took: beside the coupon and card, the counter's part
+      if (order.PayType === PAY.mixed) Object.assign(order, { ClientPayType: CLIENT_PAY_TYPE[body.PayType], ClientMoney: yuan(submitted.settlement.Price) })
       return ok(null, '支付成功')
     },
   },
@@ -595,7 +600,7 @@ export const endpoints = {
         if (bonus > cents(card.CardExMoney)) return fail('会员卡余额不足')
         card.CardMoney = yuan(cents(card.CardMoney) - principal)
         card.CardExMoney = yuan(cents(card.CardExMoney) - bonus)
-        takeFromMember(data, account, order.CustID, price)
+        takeFromMember(data, account, order.CustID, principal, bonus)
         add.CustCardID = card.ID
       }
       Object.assign(add, { PayStatus: 1, PayType: Number(body.PayType), PayTime: now })

@@ -133,6 +133,23 @@ export const endpoints = {
       order.OrderType = APPOINTMENT_ORDER
       order.TaskID = task.TaskID
       order.WorkOrderID = (data.orders ?? []).reduce((max, o) => Math.max(max, Number(o.WorkOrderID) || 0), 770000) + 1
+      // the fees confirmed at collection are the order's too, with the booking's time and collector
+      const fees = cents(task.UpDoorPrice) + cents(task.OtherPrice)
+      Object.assign(order, {
+        UpDoorPrice: cents(task.UpDoorPrice) / 100,
+        OtherPrice: cents(task.OtherPrice) / 100,
+        OtherPriceRemark: task.OtherPriceRemark ?? '',
+        OrderTotalMoney: (cents(order.OrderTotalMoney) + fees) / 100,
+        PayMoney: (cents(order.PayMoney) + fees) / 100,
+        ConsigneeName: task.ConsigneeName ?? '',
+        CustTel: task.ConsigneeMobile ?? '',
+        TaskAddress: task.Address ?? '',
+        AppointmentTime: task.ServiceTime ?? '',
+        TakeRemark: task.TaskRemark ?? '',
+        PickName: task.TakeUserName ?? '',
+        PickMobile: task.TakeUserMobile ?? '',
+        TakerPickTime: task.CollectTime ?? '',
+      })
       // what the customer paid online with the booking counts first
       const prepaid = Math.min(cents(task.PrepaidMoney), cents(order.PayMoney))
       if (prepaid > 0) {

@@ -28,6 +28,11 @@ export function courierChoices(
   return table.filter((c) => !off.has(c.key))
 }
 
+/** A courier code as the shop reads it ("圆通" for "yuantong" or "YTO"); an unknown code as it is. */
+export function courierName(code: string): string {
+  return [...thirdExpressMeiTuanConfig, ...thirdExpressKouBeiConfig].find((c) => c.value === code)?.key ?? code
+}
+
 /** `Type` of the standard courier calls: 1 SF standard, 2 JD. */
 export const CourierCallType = { SFStandard: 1, JD: 2 } as const
 export type CourierCallType = (typeof CourierCallType)[keyof typeof CourierCallType]

@@ -73,7 +73,7 @@ export function handBackInto<K extends keyof PickerResults, R extends keyof Pick
 }
 
 /** What a screen above an order list changes on one of its rows. */
-export type OrderRowMark = Partial<Pick<WorkOrderRow, 'TaskStatus' | 'PayStatus'>>
+export type OrderRowMark = Partial<Pick<WorkOrderRow, 'TaskStatus' | 'PayStatus' | 'PayMoney'>>
 
 function orderListOf(vm: unknown): WorkOrderRow[] | null {
   const list = (vm as { orderList?: unknown } | null | undefined)?.orderList

@@ -108,9 +108,9 @@ describe('the photo grid: adding photos', () => {
     expect(addTiles(kit)).toBe(1)
   })
 
-  it('refuses a ".jpeg" with the JPG/PNG dialog and uploads nothing; photos chosen before it wait unsent', async () => {
+  it('refuses a picture that is no JPEG or PNG, whatever its name, with the JPG/PNG dialog and uploads nothing; photos chosen before it wait unsent', async () => {
     const kit = await open()
-    kit.photos.willChoose(JPG('IMG_0001.jpg'), JPG('IMG_0002.jpeg'), PNG('IMG_0003.png'))
+    kit.photos.willChoose(JPG('IMG_0001.jpg'), { fixture: 'note.gif', name: 'IMG_0002.jpg' }, PNG('IMG_0003.png'))
     await tapAdd(kit)
     expect(dialog()).toEqual({ title: '提示', message: '仅支持上传 .jpg 或 .png 格式图片！', buttons: ['确定'] })
     expect(kit.photos.compressed).toHaveLength(1)
@@ -118,6 +118,14 @@ describe('the photo grid: adding photos', () => {
     expect(kit.service.callsTo('GetClothData')).toHaveLength(1)
     expect(photosIn(kit)).toEqual(['未上传 IMG_0001.jpg'])
     expect(addTiles(kit)).toBe(2)
+  })
+
+  it('takes a JPEG by what it is: named ".jpeg", or without an extension', async () => {
+    const kit = await open([], [], (k) => k.service.on('UpdateFlawPhotoUrl', ok()).on('GetClothData', ok(order([line(1)])), held(ok(order([line(1)]))).script))
+    kit.photos.willChoose(JPG('IMG_0002.jpeg'), JPG('IMG_0003'))
+    await tapAdd(kit)
+    expect(kit.photos.compressed).toHaveLength(2)
+    expect(photosIn(kit).map((p) => p.startsWith(`https://bucket.test/oss/${SHOP_FOLDER}img`))).toEqual([true, true])
   })
 
   it('says "上传失败请重试！" once when photos cannot be compressed, and sends the others', async () => {

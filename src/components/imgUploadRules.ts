@@ -1,5 +1,5 @@
 // Rules of the photo grid (imgUpload.vue), as plain functions.
-import { localName, type Rect } from '@/platform/photos'
+import type { Rect } from '@/platform/photos'
 
 /**
  * A photo is stored with the service exactly when its address is a web address. A photo taken on
@@ -7,12 +7,17 @@ import { localName, type Rect } from '@/platform/photos'
  */
 export const isStoredPhoto = (path: string): boolean => /^https?:\/\//i.test(path)
 
-const TAKEN_KINDS = ['.jpg', '.JPG', '.png', '.PNG']
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 
-/** JPG and PNG are taken, read from the file's name (".jpeg" is not) */
-export function isTakenKind(path: string): boolean {
-  const name = localName(path) || path
-  return TAKEN_KINDS.some((ext) => name.includes(ext))
+/**
+ * JPEG and PNG are taken, known by the file's first bytes: a JPEG is a JPEG whatever its name
+ * (".jpeg", or none at all, which leaves the browser's type empty).
+ */
+export async function isTakenPicture(file: Blob | null): Promise<boolean> {
+  if (!file) return false
+  const head = new Uint8Array(await file.slice(0, PNG_SIGNATURE.length).arrayBuffer())
+  const jpeg = head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff
+  return jpeg || PNG_SIGNATURE.every((b, i) => head[i] === b)
 }
 
 /** A web address without its query part; a local path as it is. */

@@ -2,6 +2,7 @@
 // album, canvas work for compression and drawing, a download for the album, the widget library's
 // preview. Local files are kept in `files` under their local path (photos.ts).
 import { createApp, h, ref } from 'vue'
+import { overlayOpened } from './overlays'
 import {
   listenStrokes,
   localName,
@@ -111,6 +112,7 @@ export function createCanvasPhotos(win: Window & typeof globalThis, files: Map<s
               resolve(answer)
             },
             onClosed: () => {
+              release()
               closeSheet = null
               app.unmount()
               host.remove()
@@ -119,6 +121,7 @@ export function createCanvasPhotos(win: Window & typeof globalThis, files: Map<s
           }),
       })
       closeSheet = () => (show.value = false)
+      const release = overlayOpened(() => (show.value = false))
       app.mount(host)
     })
   }
@@ -252,10 +255,12 @@ export function createCanvasPhotos(win: Window & typeof globalThis, files: Map<s
         closeOnPopstate: false,
         className: 'ql-photo-preview',
         onClose: () => {
+          release()
           if (preview === handle) preview = null
         },
       })
       const handle = { close: () => shown?.close() }
+      const release = overlayOpened(handle.close)
       preview = handle
     },
 

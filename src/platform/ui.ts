@@ -2,6 +2,7 @@ import { allowMultipleToast, showToast, showLoadingToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import './ui.css'
+import { overlayOpened } from './overlays'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -96,19 +97,27 @@ export function createVantUi(): Ui {
     },
     async modal({ title = '', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       // dialogs are not needed for the first paint: their code comes with the first one shown
-      const [{ showDialog }] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style/index')])
-      return showDialog({
-        title,
-        message: content,
-        showCancelButton: showCancel,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        confirmButtonColor: '#0e6ffc',
-        className: 'ql-modal',
-      }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      )
+      const [{ showDialog, closeDialog }] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style/index')])
+      const cancelled = { confirm: false, cancel: true }
+      return new Promise<ModalResult>((resolve) => {
+        // the back key answers as 取消 does (the library's own close on it answers nothing)
+        const release = overlayOpened(() => (closeDialog(), resolve(cancelled)))
+        showDialog({
+          title,
+          message: content,
+          showCancelButton: showCancel,
+          confirmButtonText: confirmText,
+          cancelButtonText: cancelText,
+          confirmButtonColor: '#0e6ffc',
+          className: 'ql-modal',
+          closeOnPopstate: false,
+        })
+          .then(
+            () => resolve({ confirm: true, cancel: false }),
+            () => resolve(cancelled),
+          )
+          .finally(release)
+      })
     },
     ...createMaskOwner(
       (text) => {

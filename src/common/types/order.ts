@@ -74,6 +74,9 @@ export interface OrderInfo extends CourierSenderInfo {
   UpdateMoneyRemark?: string
   /** part paid by mini-program WeChat in a mixed payment */
   WxPayMoney?: number
+  /** how the order left by courier: the courier's code and the waybill (empty when collected in the shop) */
+  ExpressCode?: string
+  SFBackOrderID?: string
   /** the `ClientPayType` of the other part of a mixed payment, and its amount */
   ClientPayType?: number
   ClientMoney?: number
@@ -88,6 +91,10 @@ export interface OrderInfo extends CourierSenderInfo {
   /** the door address, or the locker of a locker order */
   TaskAddress?: string
   AppointmentTime?: string
+  /** an appointment's fees confirmed at collection, and the remark of the other fee */
+  UpDoorPrice?: number | string
+  OtherPrice?: number | string
+  OtherPriceRemark?: string
   TakeRemark?: string
   /** the staff member who collected, and when */
   PickName?: string

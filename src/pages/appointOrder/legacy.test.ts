@@ -94,6 +94,9 @@ describe('the legacy pre-order list', () => {
     expect(kit.toasts()).toContain('请输入运单号！')
     expect(kit.service.callsTo('HandlePreOrderList')).toEqual([])
 
+    // waybills carry letters: the full keyboard, not a digit pad
+    const field = waybillPopup()!.querySelector('input')!
+    expect([field.type, field.getAttribute('inputmode')]).toEqual(['text', 'text'])
     await waybillAnswer(kit, '确认', 'SF1301')
     expect(kit.toasts()).toContain('该预约单已收衣')
     await tapText(kit, card(kit), '确认收衣')
@@ -167,7 +170,8 @@ describe('the legacy pre-order detail', () => {
       '下单时间：2025-06-01 09:20:00',
     ])
     const fold = screen(kit).querySelector<HTMLElement>('.pre-detail__fold')!
-    expect(textOf(fold)).toBe('购买信息（共1件）')
+    // the count is of pieces: one line of 2 shirts
+    expect(textOf(fold)).toBe('购买信息（共2件）')
     expect(fold.querySelector('.van-icon-arrow-up')).not.toBeNull()
     expect(texts('.pre-detail__goods', screen(kit))).toEqual(['衬衫x2￥15.00'])
     fold.click()

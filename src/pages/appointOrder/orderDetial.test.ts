@@ -71,6 +71,12 @@ describe('the appointment detail', () => {
     expect(texts('.appoint-detail__bar .van-button', screen(kit))).toEqual(['确认收衣'])
   })
 
+  it('leaves out the lines the shop records nothing for: no lone "派送费元。", no bare "2.", no "(超过0公里，收0元上门费)"', async () => {
+    const kit = await open((k) => k.service.on('GetWashTaskDetail', detail({ DeliveryExplain: '', PackageExplain: '衣物洗后挂装', ExceedDistance: 0, ExceedCose: 0 })))
+    expect(rowsOf(kit, '附加服务')).toEqual(['1. 衣物洗后挂装'])
+    expect(rowsOf(kit, '其他费用')).toEqual(['客户距离门店4.26公里。'])
+  })
+
   it('starts the call-out fee empty where none applies', async () => {
     const kit = await open((k) => k.service.on('GetWashTaskDetail', detail({ IsUpDoorPrice: 0 })))
     expect(fieldValue(kit, '上门费：')).toBe('')
@@ -83,7 +89,8 @@ describe('the appointment detail', () => {
         detail({ TaskState: 3, UpDoorPrice: '10', UpDoorPriceExplain: '如预约地址超过3公里，需额外收取10元。', OtherPrice: '', OtherPriceRemark: '加急', CoatHangerNum: 2 }),
       ),
     )
-    expect(rowsOf(kit, '其他费用')).toEqual(['上门费：10元', '如预约地址超过3公里，需额外收取10元。', '其他：', '备注：加急', '衣架回收：2个'])
+    // a line without its data is not shown
+    expect(rowsOf(kit, '其他费用')).toEqual(['上门费：10元', '如预约地址超过3公里，需额外收取10元。', '备注：加急', '衣架回收：2个'])
     expect($('.van-field', screen(kit))).toEqual([])
     await tapButton(kit, '预约单开单')
     expect(topPath()).toBe('/pages/appointOrder/createDoorOrder?TaskID=72004')

@@ -124,6 +124,23 @@ export function confirmation(
 /** The customer's distance from the shop in km, two decimals. */
 export const distanceKm = (metres: unknown) => ((Number(metres) || 0) / 1000).toFixed(2)
 
+const given = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
+
+/** The extra services a booking names, numbered; a service the shop records nothing for is left out. */
+export function extraServiceLines(d: { DeliveryExplain?: unknown; PackageExplain?: unknown }): string[] {
+  const lines: string[] = []
+  if (given(d.DeliveryExplain)) lines.push(`洗涤完成后门店派送，派送费${String(d.DeliveryExplain).trim()}元。`)
+  if (given(d.PackageExplain)) lines.push(String(d.PackageExplain).trim())
+  return lines.map((l, i) => `${i + 1}. ${l}`)
+}
+
+/** The hint under the call-out fee: the distance when known, the shop's rule when it has one. */
+export function callOutHint(d: { RealDistance?: unknown; ExceedDistance?: unknown; ExceedCose?: unknown }): string {
+  const far = given(d.RealDistance) ? `客户距离门店${distanceKm(d.RealDistance)}公里。` : ''
+  const rule = Number(d.ExceedDistance) > 0 && Number(d.ExceedCose) > 0 ? `(超过${d.ExceedDistance}公里，收${d.ExceedCose}元上门费)` : ''
+  return far + rule
+}
+
 // ---- legacy pre-orders ----
 
 export interface PreOrderDetail {

@@ -9,6 +9,7 @@ import {
   lockerState,
   offersCancel,
   pickerCellText,
+  pickerLegend,
   pickerTone,
   putTimeLabel,
   shownDoors,
@@ -81,8 +82,8 @@ describe('a locker', () => {
     ['ordinary, no state known yet', plain, {}, 0, '检测中', true],
     ['ordinary, online', plain, { QL1: { status: 1 } }, 1, '在线', true],
     ['ordinary, offline', plain, { QL1: { status: '0' } }, 1, '离线', false],
-    ['ordinary, another status', plain, { QL1: { status: 3 } }, 1, '', false],
-    ['ordinary, missing from the map', plain, { QL9: { status: 1 } }, 1, '', false],
+    ['ordinary, another status', plain, { QL1: { status: 3 } }, 1, '未知', false],
+    ['ordinary, missing from the map', plain, { QL9: { status: 1 } }, 1, '未知', false],
     ['small and online, whatever the map', small(1), {}, 0, '在线', true],
     ['small and offline', small('2'), { QL2: { status: 1 } }, 1, '离线', false],
   ])('%s', (_, locker, states, known, text, online) => {
@@ -123,3 +124,15 @@ describe('records as they come in', () => {
     expect(readStateMap({ QL1: { status: 1 }, QL2: 1 })).toEqual({ QL1: { status: 1 } })
   })
 })
+
+describe('the door picker\'s legend', () => {
+  const door = (IsDirty: number, IsFull: number, IsCancelDirty = 0) => ({ ID: IsDirty * 10 + IsFull, GridIndex: 1, IsDirty, IsFull, IsCancelDirty }) as LockerDoor
+  it.each([
+    ['taking soiled items out', LockerOperation.TakeDirty, true, [door(1, 1), door(1, 1, 1), door(1, 0)], [['red', '待取污衣'], ['orange', '污衣已送回'], ['grey', '不可选']]],
+    ['putting finished items in', LockerOperation.PutClean, false, [door(3, 0), door(0, 1)], [['blue', '可存放'], ['grey', '不可选']]],
+    ['giving soiled items back', LockerOperation.ReturnDirty, false, [door(3, 0), door(1, 1)], [['red', '可存放'], ['grey', '不可选']]],
+  ])('%s names each colour it shows once', (_, operation, showFull, doors, legend) => {
+    expect(pickerLegend(doors, operation, showFull)).toEqual(legend)
+  })
+})
+

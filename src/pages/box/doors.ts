@@ -43,6 +43,23 @@ export function pickerTone(door: LockerDoor, operation: LockerOperation, showFul
   return 'grey'
 }
 
+const LEGEND_ORDER: readonly DoorTone[] = ['blue', 'red', 'orange', 'grey']
+
+/**
+ * What each colour of the picker means for one operation (one meaning each): a door it may use,
+ * soiled items already given back, a door it cannot use. Only the colours of `doors` are named.
+ */
+export function pickerLegend(doors: readonly LockerDoor[], operation: LockerOperation, showFull: boolean): [DoorTone, string][] {
+  const meaning: Record<DoorTone, string> = {
+    blue: '可存放',
+    red: operation === LockerOperation.TakeDirty ? '待取污衣' : '可存放',
+    orange: '污衣已送回',
+    grey: '不可选',
+  }
+  const shown = new Set(doors.map((d) => pickerTone(d, operation, showFull)))
+  return LEGEND_ORDER.filter((t) => shown.has(t)).map((t) => [t, meaning[t]])
+}
+
 /** "03" for 3, "03" or "3"; "12" for 12; a text that is no number as it is. */
 export function doorNumber(value: unknown): string {
   const text = String(value ?? '').trim()
@@ -95,13 +112,13 @@ export function distanceText(metres: unknown): string {
 }
 
 export interface LockerState {
-  text: '' | '在线' | '离线' | '检测中'
+  text: '在线' | '离线' | '检测中' | '未知'
   online: boolean
 }
 
 /**
  * A locker's online state: a small locker's from its own row; any other's from the web host's
- * map, "检测中" while no map is known, no text when the map does not name it.
+ * map, "检测中" while no map is known, "未知" when the map does not name it.
  */
 export function lockerState(locker: Locker, states: BoxStateMap | undefined, known: number): LockerState {
   if (isSmallLocker(locker)) return codeOf(locker.BoxLineStatus) === 1 ? { text: '在线', online: true } : { text: '离线', online: false }
@@ -109,5 +126,5 @@ export function lockerState(locker: Locker, states: BoxStateMap | undefined, kno
   const status = codeOf(states?.[locker.BoxNo]?.status)
   if (status === 1) return { text: '在线', online: true }
   if (status === 0) return { text: '离线', online: false }
-  return { text: '', online: false }
+  return { text: '未知', online: false }
 }

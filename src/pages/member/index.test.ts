@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { held, type Kit } from '@/testing'
 import { pages } from '@/platform/pages'
-import { rowsFillTheView } from '@/testing/paging'
+import { rowsFillTheView, scrollToTheEnd } from '@/testing/paging'
 import { event, events, ok, openScreen, refused, route, tapIcon, texts } from './testing'
 
 const LIST = '/pages/member/index'
@@ -88,7 +88,7 @@ describe('member list', () => {
     expect(rows(kit)).toHaveLength(10)
   })
 
-  it('the sorts popup starts on "消费次数(高->低)"; closed by its icon, its sort waits for the next load', async () => {
+  it('the sorts popup highlights the sort applied, "会员余额(高->低)" at first; closed by its icon, a sort chosen waits for the next load', async () => {
     const kit = await open()
     await tapIcon(kit, '筛选')
     expect(popupOpen()).toBe(true)
@@ -99,8 +99,9 @@ describe('member list', () => {
       '消费次数(高->低)',
       '消费次数(低->高)',
     ])
-    expect(highlighted()).toEqual(['消费次数(高->低)'])
-    // opening it loads nothing
+    expect(highlighted()).toEqual(['会员余额(高->低)'])
+    await kit.tap('消费次数(高->低)')
+    // opening it and choosing load nothing
     expect(asked(kit)).toHaveLength(1)
     await tapIcon(kit, '关闭')
     expect(popupOpen()).toBe(false)
@@ -147,5 +148,33 @@ describe('member list', () => {
     expect(route()).toBe('pages/member/addMember')
     expect(query).toEqual({})
     expect(events(kit)).toEqual([event('BTN_MEMBER_ADD', '20')])
+  })
+})
+
+describe('member list: the back key', () => {
+  it('closes the sorts popup and keeps the list; the next press leaves', async () => {
+    const kit = await open()
+    await tapIcon(kit, '筛选')
+    await kit.pressBack()
+    expect([popupOpen(), route()]).toEqual([false, LIST.slice(1)])
+    await kit.pressBack()
+    expect(route()).not.toBe(LIST.slice(1))
+  })
+})
+
+describe('member list: a further page that failed', () => {
+  it('is asked for again at the next scroll to the end, as by a tap on the footer', async () => {
+    rowsFillTheView()
+    const kit = await open((k) => k.service.on('GetCustomerList', page(1, 10, 30)))
+    kit.service.on('GetCustomerList', refused('查询失败'))
+    pages().reachBottom(pages().top()!)
+    await kit.settle()
+    expect(footer(kit)).toBe('加载失败，点击重试')
+    kit.service.on('GetCustomerList', (c: { params: Record<string, string> }) => page(Number(c.params.PageNum), 10, 30))
+    scrollToTheEnd()
+    await kit.settle()
+    // and on, while the footer stays in view
+    expect(asked(kit).map((q) => q.PageNum)).toEqual(['1', '2', '2', '3'])
+    expect(rows(kit)).toHaveLength(30)
   })
 })

@@ -1,5 +1,6 @@
 // How the money history reads each movement, kept apart from the screen so it is checked without a DOM.
 import { filterMoney } from '@/common/filters'
+import { balanceText, balanceTotal, cents } from '@/common/money'
 import type { CustMoneyHistory } from '@/common/types'
 
 /** The filter picker's entries in screen order; the route's `type` is the position. */
@@ -79,7 +80,6 @@ export interface MoveLine {
   balance: string
 }
 
-const cents = (v: unknown) => Math.round(Number(v || 0) * 100)
 const blankZero = (v: unknown) => cents(v) === 0
 
 export function moveLine(row: CustMoneyHistory): MoveLine {
@@ -110,14 +110,14 @@ export function moveLine(row: CustMoneyHistory): MoveLine {
   if (uses > 0) amount = `${uses} 次`
   else if (kind === 'deduction') {
     // principal and bonus taken together show their sum
-    const taken = blankZero(row.TradeMoney) ? row.TradeExtMoney : blankZero(row.TradeExtMoney) ? row.TradeMoney : (cents(row.TradeMoney) + cents(row.TradeExtMoney)) / 100
+    const taken = blankZero(row.TradeMoney) ? row.TradeExtMoney : blankZero(row.TradeExtMoney) ? row.TradeMoney : balanceTotal(row.TradeMoney, row.TradeExtMoney)
     amount = filterMoney(taken)
   } else amount = filterMoney(row.SumTradeMoney)
 
   let balance = ''
   if (uses > 0) balance = `剩余：${row.CustExNum ?? 0} 次`
   else if (kind === 'recharge' || kind === 'deduction' || kind === 'refund' || pay === 0 || pay === 8) {
-    balance = `余额：${filterMoney((cents(row.CustExtMoney) + cents(row.CustMoney)) / 100)}元`
+    balance = `余额：${balanceText(row.CustMoney, row.CustExtMoney)}元`
   }
 
   return { kind, icon, name: NAMES[kind], payText, detail, amount, balance }

@@ -12,6 +12,7 @@ import {
   apiUpdateClotheMoney,
 } from '@/common/api/order'
 import { TaskStatus } from '@/common/codes'
+import { courierStep } from '@/common/couriers'
 import { filterHungName } from '@/common/filters'
 import { codeOf, isClosed } from '@/common/orders'
 import type { ServiceReply } from '@/common/request'
@@ -137,10 +138,12 @@ export function sendDetailMove(move: DetailMove, ClientRequestKey: string): Prom
   switch (move.kind) {
     case 'collect':
       return apiTakeClothes({ OrderID: move.OrderID, SFBackOrderID: move.SFBackOrderID, ExpressCode: move.ExpressCode, ClientRequestKey })
-    case 'courierReturn':
-      return move.code === '1'
-        ? apiSFReturnOrder({ ...move.contact, ClientRequestKey })
-        : apiSFExpressReturnOrder({ ...move.contact, Type: move.code === '2' ? 1 : 2, ClientRequestKey })
+    case 'courierReturn': {
+      const step = courierStep(move.code)
+      return 'call' in step && step.call === 'standard'
+        ? apiSFExpressReturnOrder({ ...move.contact, Type: step.type, ClientRequestKey })
+        : apiSFReturnOrder({ ...move.contact, ClientRequestKey })
+    }
     case 'cancel':
       return apiCancelOrder({ OrderNo: move.OrderNo, Remark: move.Remark, ClientRequestKey })
     case 'hang':

@@ -3,6 +3,7 @@ import type { ClothDetail, OrderInfo } from '@/common/types'
 import {
   addPriceRows,
   amountRefusal,
+  appointmentRows,
   bottomButtonTexts,
   bottomButtons,
   cancelRefusal,
@@ -93,7 +94,8 @@ describe('the other buttons', () => {
     [5, '2', ['photo']],
     [20, '3', []],
     [6, '3', []],
-    [-4, '3', ['notice']],
+    [-4, '3', []],
+    [-2, '3', []],
   ])('beside the items of state %s opened with order type %j: %j', (state, orderType, shown) => {
     expect(headerButtons(state, String(orderType))).toEqual(shown)
   })
@@ -218,7 +220,10 @@ describe('what the blocks show', () => {
     ['the mini program part of a mixed payment', { PayType: 8, WxPayMoney: 22 }, ['小程序微信支付: ￥22.00', '支付方式：混合支付']],
     ['the shop’s own method', { PayType: 9, ClientPayment: '企业月结' }, ['支付方式：企业月结']],
     ['an unpaid order, its pay time left out', { PayType: 0, PayStatus: 0, PayTime: '2026-12-30' }, ['支付方式：未支付']],
+    ['an appointment\'s with its fees', { PayType: 0, PayStatus: 0, UpDoorPrice: 10, OtherPrice: '5.5', OtherPriceRemark: '加急' }, ['上门费：￥10.00', '其他费用：￥5.50（加急）', '支付方式：未支付']],
     ['a cancelled one', { PayType: 5, PayStatus: -1, CancelReason: '顾客取消' }, ['支付方式：现金支付', '撤单备注：顾客取消']],
+    ['one sent back by a courier the service called', { PayType: 5, PayStatus: -1, ExpressCode: '2', SFBackOrderID: 'SF00860001' }, ['支付方式：现金支付', '送回快递：顺丰标快', '运单号：SF00860001']],
+    ['one sent back by the staff\'s own courier', { PayType: 5, PayStatus: -1, ExpressCode: 'YTO', SFBackOrderID: 'YT8801' }, ['支付方式：现金支付', '送回快递：圆通', '运单号：YT8801']],
   ])('%s', (_, order, tail) => {
     expect(rows(order).slice(2)).toEqual(tail)
   })
@@ -229,6 +234,10 @@ describe('what the blocks show', () => {
     [-1, { label: '实付金额：', amount: '￥130', due: false }],
   ])('pay state %s sums up as %j', (PayStatus, summary) => {
     expect(paySummary({ OrderID: 1, PayStatus, PayMoney: 130 } as OrderInfo)).toEqual(summary)
+  })
+
+  it.each([-4, -2, -1])('an unpaid order of state %s, withdrawn or cancelled, shows nothing due', (TaskStatus) => {
+    expect(paySummary({ OrderID: 1, TaskStatus, PayStatus: 0, PayMoney: 83 } as OrderInfo)).toBeNull()
   })
 
   it.each([
@@ -279,3 +288,17 @@ describe('checks before sending', () => {
     expect(contactRefusal(contact)).toBe(refusal)
   })
 })
+
+describe('an appointment order\'s block', () => {
+  it.each([
+    [
+      'booked and collected',
+      { ConsigneeName: '张伟', CustTel: '13801012233', TaskAddress: '宜山路 455 号', AppointmentTime: '06-01 18:00-20:00', PickName: '小李', PickMobile: '13800000001', TakerPickTime: '2025-06-01 18:30:00' },
+      { booking: ['联系人：张伟(13801012233)', '上门地址：宜山路 455 号', '预约时段：06-01 18:00-20:00', '备注：无'], collector: ['收衣员：小李 13800000001', '收衣时间：2025-06-01 18:30:00'] },
+    ],
+    ['with nothing recorded for the slot or the collector', { ConsigneeName: '胡建国', TaskAddress: '虹桥路 1 号' }, { booking: ['联系人：胡建国', '上门地址：虹桥路 1 号', '备注：无'], collector: [] }],
+  ])('%s', (_, order, shown) => {
+    expect(appointmentRows({ OrderID: 1, ...order } as OrderInfo)).toEqual(shown)
+  })
+})
+

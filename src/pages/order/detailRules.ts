@@ -1,11 +1,10 @@
 // The order detail's rules: what it offers for which state, pay state and shop, what each block
 // shows, and the checks made before anything is sent.
 import { OrderType, TaskStatus } from '@/common/codes'
-import { courierStep } from '@/common/couriers'
+import { courierName, courierStep } from '@/common/couriers'
 import { filterClientPayTypeName, filterHungName, filterMoney, filterOrderPayTypeName } from '@/common/filters'
 import { addPayTypeText, codeOf, isClosed, isFrozen, isOver, orderStatusText, orderStatusTone, readyForCollection } from '@/common/orders'
 import type { StatusTone } from '@/common/codes'
-import type { CourierOption } from '@/common/settingsData'
 import { PayStatus, PayStatusText, type AddPriceOrder, type ClothDetail, type Customer, type OrderDetail, type OrderInfo } from '@/common/types'
 import { validMoney } from '@/common/validators'
 
@@ -105,7 +104,8 @@ export type HeaderButton = 'notice' | 'photo'
 /** Beside the items' header: the collection notice (only for a counter order's card) and the photos. */
 export function headerButtons(taskStatus: number, queryOrderType: string): HeaderButton[] {
   const shown: HeaderButton[] = []
-  if (codeOf(queryOrderType) === OrderType.Counter && taskStatus !== TaskStatus.Finished && taskStatus !== TaskStatus.Locked) shown.push('notice')
+  // nothing to collect from an order that is over (the service refuses the notice)
+  if (codeOf(queryOrderType) === OrderType.Counter && !isOver(taskStatus) && taskStatus !== TaskStatus.Locked) shown.push('notice')
   if (!isFrozen(taskStatus)) shown.push('photo')
   return shown
 }
@@ -198,6 +198,9 @@ export function orderRows(o: OrderInfo): [label: string, value: string][] {
   rows.push(['订单金额：', `￥${filterMoney(o.OrderTotalMoney)}`])
   if (isOne(o.IsUpdateMoney)) rows.push(['改价金额：', `￥${text(o.UpdatePayMoney)}`])
   if (!blank(o.UpdateMoneyRemark)) rows.push(['改价备注：', text(o.UpdateMoneyRemark)])
+  // an appointment's fees are part of what is due
+  if (above0(o.UpDoorPrice)) rows.push(['上门费：', `￥${filterMoney(o.UpDoorPrice)}`])
+  if (above0(o.OtherPrice)) rows.push(['其他费用：', `￥${filterMoney(o.OtherPrice)}${blank(o.OtherPriceRemark) ? '' : `（${text(o.OtherPriceRemark)}）`}`])
   if (above0(o.TicketMoney)) rows.push(['优惠券抵扣：', `￥${filterMoney(o.TicketMoney)}`])
   if (above0(o.CustCardDiscountMoney)) rows.push(['会员卡折扣：', `￥${filterMoney(o.CustCardDiscountMoney)}`])
   const card = Number(o.CustCardExMoney ?? 0) + Number(o.CustCardMoney ?? 0)
@@ -210,13 +213,31 @@ export function orderRows(o: OrderInfo): [label: string, value: string][] {
   rows.push(['支付方式：', o.PayType === 9 ? text(o.ClientPayment) : filterOrderPayTypeName(o.PayType)])
   if (!blank(o.PayTime) && o.PayStatus !== PayStatus.Unpaid) rows.push(['支付时间：', text(o.PayTime)])
   if (!blank(o.CancelReason)) rows.push(['撤单备注：', text(o.CancelReason)])
+  // how the order left, when a courier took it
+  if (!blank(o.ExpressCode)) rows.push(['送回快递：', courierName(text(o.ExpressCode))])
+  if (!blank(o.SFBackOrderID)) rows.push(['运单号：', text(o.SFBackOrderID)])
   return rows
+}
+
+/** An appointment's block: its contact and booking, then who collected and when; a line without data is left out. */
+export function appointmentRows(o: OrderInfo): { booking: string[]; collector: string[] } {
+  const line = (label: string, ...values: unknown[]) => (values.every(blank) ? [] : [label + values.filter((v) => !blank(v)).map(text).join(' ')])
+  return {
+    booking: [
+      ...(blank(o.ConsigneeName) ? [] : [`联系人：${text(o.ConsigneeName)}${blank(o.CustTel) ? '' : `(${text(o.CustTel)})`}`]),
+      ...line('上门地址：', o.TaskAddress),
+      ...line('预约时段：', o.AppointmentTime),
+      `备注：${text(o.TakeRemark) || '无'}`,
+    ],
+    collector: [...line('收衣员：', o.PickName, o.PickMobile), ...line('收衣时间：', o.TakerPickTime)],
+  }
 }
 
 /** Under the rule: what is still to pay, or what was paid. */
 export function paySummary(o: OrderInfo): { label: string; amount: string; due: boolean } | null {
   const amount = `￥${text(o.PayMoney)}`
-  if (o.PayStatus === PayStatus.Unpaid) return { label: '待支付', amount, due: true }
+  // a withdrawn or cancelled order is owed nothing
+  if (o.PayStatus === PayStatus.Unpaid) return isClosed(codeOf(o.TaskStatus)) ? null : { label: '待支付', amount, due: true }
   if (o.PayStatus === PayStatus.Paid || o.PayStatus === PayStatus.Refunded) return { label: '实付金额：', amount, due: false }
   return null
 }
@@ -292,5 +313,3 @@ export function contactRefusal(o: Pick<OrderInfo, 'ConsigneeName' | 'CustTel' | 
 /** The question before a courier is called. */
 export const callQuestion = (code: string): string => `确认呼叫${code === '3' ? '京东' : '顺丰'}送回吗？`
 
-/** The labels of the courier choices, for the picker. */
-export const courierLabels = (choices: readonly CourierOption[]): string[] => choices.map((c) => c.key)

@@ -63,10 +63,12 @@ describe('loading', () => {
     ])
   })
 
-  it('shows a code the service does not resolve as its refusal and stays empty', async () => {
+  it('shows a code the service does not resolve as its refusal, says the order was not found, and offers no operation', async () => {
     const { kit } = await openDetail({ query: 'scanCode=9999', order: refused('订单不存在') })
     expect(kit.toasts()).toContain('订单不存在')
-    expect(screen(kit)!.textContent?.trim()).toBe('')
+    expect(screen(kit)!.textContent?.trim()).toBe('订单不存在')
+    expect(titleButtons(kit)).toEqual([])
+    expect(screen(kit)!.querySelectorAll('.van-button')).toHaveLength(0)
     expect(kit.service.callsTo('GetAddPriceOrderInfo')).toEqual([])
   })
 
@@ -182,6 +184,13 @@ describe('what it shows', () => {
     const { kit } = await openDetail({ order: details({ PayStatus: 0, PayType: 0, PayMoney: 27 }) })
     expect(screen(kit)!.querySelector('.order-detail__due')?.textContent).toBe('￥27')
     expect(words(screen(kit)!.querySelector('.order-detail__summary'))).toBe('待支付 ￥27')
+  })
+
+  it('a withdrawn order shows nothing due and offers no collection notice', async () => {
+    const { kit } = await openDetail({ order: details({ TaskStatus: -4, PayStatus: 0, PayType: 0, PayMoney: 83 }), query: 'orderID=860001&OrderType=3' })
+    expect(screen(kit)!.querySelector('.order-detail__due')).toBeNull()
+    expect(words(screen(kit)!.querySelector('.order-detail__summary'))).not.toContain('待支付')
+    expect(kit.screen()!.textContent).not.toContain('取衣通知')
   })
 
   it('shows its price additions, with the time and remark once opened', async () => {

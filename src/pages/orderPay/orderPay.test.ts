@@ -584,6 +584,17 @@ describe('paying later and leaving', () => {
     expect(kit.service.events().map((e) => e.BtnKey)).not.toContain('APP_APPBack')
   })
 
+  it('a popup open over a fresh checkout is closed by the back key first; the next press leaves', async () => {
+    const { kit, stack } = await openCheckout()
+    await kit.tap('立即支付')
+    expect($('.pay-method')).toHaveLength(1)
+    await kit.pressBack()
+    expect([stack.top()?.route.path, $('.pay-method').length, kit.service.callsTo('OrderCreateNotice').length]).toEqual([ROUTE, 0, 0])
+    await kit.pressBack()
+    expect(stack.getCurrentPages().map((p) => p.route.path)).toEqual(['pages/index/index'])
+    expect(kit.service.callsTo('OrderCreateNotice')).toHaveLength(1)
+  })
+
   it('from a list, the back arrow goes back one screen with "APP_APPBack" and no notice', async () => {
     const { kit, stack } = await openCheckout({ query: '?from=orderlist&orderID=55' })
     kit.screen()!.querySelector<HTMLElement>('.order-pay__bar .van-nav-bar__left')!.click()

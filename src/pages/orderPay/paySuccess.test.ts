@@ -197,6 +197,12 @@ describe('payment result screen', () => {
     })
   })
 
+  it('writes the amount paid into the row with its pay state: a re-priced order shows what was taken', async () => {
+    const { stack } = await openResult({ below: ['pages/order/index'], order: details({ ...ORDER, PayMoney: 70 }) })
+    const list = stack.getCurrentPages().find((p) => p.route.path === 'pages/order/index')!.vm as unknown as { orderList: object[] }
+    expect(list.orderList).toEqual([{ ID: 5001, PayStatus: 1, PayMoney: 70 }, { ID: 5002, PayStatus: 0 }])
+  })
+
   describe('collection', () => {
     it('asks first, records the collection and goes back', async () => {
       const { kit, stack } = await openResult({ below: ['pages/order/index'] })

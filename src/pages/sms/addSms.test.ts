@@ -114,17 +114,26 @@ describe('SMS package payment', () => {
     expect(payEvents(kit)).toEqual([['62', '', '1']])
   })
 
-  it('in a browser without a wallet says nothing was paid, reads the packages again, and ends nothing', async () => {
+  it('in a browser without a wallet says nothing was paid, reads the packages again keeping the one chosen, and ends nothing', async () => {
     const kit = await open()
     await tapOn(kit, '.sms-buy__package', 0)
     await pay(kit)
     expect(kit.payment.handed).toEqual([ORDER])
     expect((await dialog()).message).toBe(WALLET_MISSING)
     expect(kit.service.callsTo('GeteSMSRechargeModel')).toHaveLength(2)
-    expect(chosen(kit)).toBe(2)
+    expect(chosen(kit)).toBe(0)
     expect(payEvents(kit)).toEqual([])
     expect(route()).toBe('pages/sms/addSms')
     await kit.tap('确定')
+  })
+
+  it('a package chosen and no longer offered after the reading again gives way to the last one', async () => {
+    const kit = await open()
+    await tapOn(kit, '.sms-buy__package', 0)
+    kit.service.on('GeteSMSRechargeModel', ok(PACKAGES.slice(1)))
+    kit.payment.willAnswer({ paid: false, reason: 'cancelled', errMsg: 'requestPayment:fail 6001' })
+    await pay(kit)
+    expect(chosen(kit)).toBe(PACKAGES.length - 2)
   })
 
   it('a cancelled payment reads the packages again without a word of its own', async () => {

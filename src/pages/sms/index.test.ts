@@ -83,11 +83,13 @@ describe('SMS home: balances and the way on', () => {
     expect(groups(kit)).toEqual([['订单'], ['会员'], ['预约单'], ['线上套餐']])
   })
 
-  it('is not read again when the user comes back to it', async () => {
+  it('is read again when the user comes back to it: a group SMS sent above shows in the balance', async () => {
     const kit = await open()
     await kit.tap('发送历史')
+    kit.service.on('GetSmsConfig', config(TEMPLATES, { ...BALANCE, TotalMarketRemain: 380, TotalMarketUsed: 440 }))
     await kit.pressBack()
-    expect(kit.service.callsTo('GetSmsConfig')).toHaveLength(1)
+    expect(kit.service.callsTo('GetSmsConfig')).toHaveLength(2)
+    expect(tiles(kit)[1]).toEqual(['营销短信380条已发440条', false])
   })
 })
 

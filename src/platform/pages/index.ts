@@ -1,4 +1,5 @@
 import { createPageStack, type PageStack, type PageStackOptions } from './stack'
+import { forgetOverlays } from '../overlays'
 
 export type { PageEntry, PageStack } from './stack'
 export type { RouteEntry, TabBarConfig, TitleBarButton, TitleBarKind } from './types'
@@ -9,6 +10,7 @@ let current: PageStack | null = null
 
 /** Make the app's page stack; a new app (a test's) gets a new one. */
 export function createPages(options: PageStackOptions): PageStack {
+  forgetOverlays()
   current = createPageStack(options)
   return current
 }

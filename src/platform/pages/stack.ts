@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component, type ComponentPubli
 import type { RouteEntry, TabBarConfig } from './types'
 import { parseUrl } from './url'
 import { runHook, type HookName } from './hooks'
+import { closeTopOverlay, hasOpenOverlay } from '../overlays'
 
 export interface PageEntry {
   readonly id: number
@@ -215,6 +216,20 @@ export function createPageStack(options: PageStackOptions) {
     if (t) options.onTopChange?.(t)
   }
 
+  /** the live screen a component is part of; undefined for the app's own (or no component) */
+  function screenOf(vm: ComponentPublicInstance | undefined): PageEntry | undefined {
+    for (let c = vm?.$ ?? null; c; c = c.parent) {
+      const e = state.alive.find((x) => x.vm?.$ === c)
+      if (e) return e
+    }
+    return undefined
+  }
+
+  /** an overlay of the screen on top, or of the app's own */
+  function overTop(owner: ComponentPublicInstance | undefined): boolean {
+    return [undefined, top()].includes(screenOf(owner))
+  }
+
   function isTab(route: RouteEntry) {
     return tabPaths.has(route.path)
   }
@@ -345,10 +360,18 @@ export function createPageStack(options: PageStackOptions) {
       const t = top()
       if (!t) return 'quit'
       if (hook(t, 'onBackPress', { from }).some((r) => r === true)) return 'kept'
+      // a popup, dialog or sheet over the screen closes first; one of a covered screen stays
+      if (closeTopOverlay(overTop)) return 'kept'
       if (t.route.quit || state.stack.length < 2) return 'quit'
       void navigateBack(1)
       return 'back'
     },
+
+    /**
+     * A popup, dialog or sheet is open over the screen on top: a screen whose back-press hook would
+     * take the key for itself (to leave another way) lets it close the overlay first.
+     */
+    overlayOpen: () => hasOpenOverlay(overTop),
 
     /** the app came back to the foreground or went to the background */
     appVisible(visible: boolean) {

@@ -17,6 +17,8 @@ import {
 export const PHOTO_FIXTURES = {
   'stain.jpeg': { type: 'image/jpeg', width: 480, height: 360 },
   'tear.png': { type: 'image/png', width: 240, height: 320 },
+  // a picture of a kind the shop's photos are not kept in
+  'note.gif': { type: 'image/gif', width: 1, height: 1 },
 } as const
 
 export type PhotoFixture = keyof typeof PHOTO_FIXTURES

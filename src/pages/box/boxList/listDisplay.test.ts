@@ -46,7 +46,7 @@ describe('locker list', () => {
       ['漕溪北路 1 号柜', '在线'],
       ['天钥桥路小柜小', '在线'],
     ])
-    expect(texts('.box-card__main > *').slice(1, 4)).toEqual(['编号 : QL0501', '地址 : 漕溪北路 88 号', '待收 :2已送 :'])
+    expect(texts('.box-card__main > *').slice(1, 4)).toEqual(['编号 : QL0501', '地址 : 漕溪北路 88 号', '待收 :2已送 :0'])
     expect(text('.load-more-footer')).toBe('上滑加载更多')
   })
 
@@ -70,7 +70,7 @@ describe('locker list', () => {
 
   it.each([
     ['refused: ordinary lockers are being checked, a small one shows its own', { flag: 0, msg: 'busy', data: null }, ['检测中', '在线']],
-    ['without the locker: no state for it', online({ QL0599: { status: 1 } }), ['', '在线']],
+    ['without the locker: its state unknown', online({ QL0599: { status: 1 } }), ['未知', '在线']],
     ['offline', online({ QL0501: { status: 0 } }), ['离线', '在线']],
   ])('always draws its lockers; a state answer %s', async (_, states, shown) => {
     await open({ script: (k) => k.service.on(STATES, states) })

@@ -74,6 +74,10 @@ describe('door screens: the locker chosen', () => {
     expect(kit.toasts()).toContain('定位失败，请检查手机定位是否已开启')
     expect(kit.service.callsTo('Box/GetNearBoxList')[0].params).toMatchObject({ Lng: '0.00', Lat: '0.00' })
     expect(lockerBlock()[0]).toBe('漕溪北路 1 号柜')
+    // and, without a position, the list shows no distances
+    $('.door-frame__switch')[0].click()
+    await kit.settle()
+    expect(texts('.door-frame__panel-name')).toEqual(['漕溪北路 1 号柜', '宜山路 2 号柜', '天钥桥路小柜小'])
   })
 
   it('without lockers (a refused list), neither the door field nor 切换 opens anything', async () => {
@@ -97,7 +101,8 @@ describe('door screens: the locker chosen', () => {
     expect(lockerBlock()).toEqual(['宜山路 2 号柜', '宜山路 455 号', 'QL0502'])
     await openPicker(kit)
     expect(kit.service.callsTo('Box/GetOneBoxInfo').map((c) => c.params.BoxID)).toEqual(['502'])
-    expect(text('.box-grid__head')).toBe('宜山路 2 号柜地址:宜山路 455 号柜门明细')
+    // with what each colour of its doors means
+    expect(text('.box-grid__head')).toBe('宜山路 2 号柜地址:宜山路 455 号柜门明细待取污衣污衣已送回不可选')
   })
 })
 
@@ -188,6 +193,12 @@ describe('take-dirty: 确认取衣', () => {
     await vi.advanceTimersByTimeAsync(800)
     expect(kit.toasts()).toEqual(['取衣成功！'])
     expect(await kit.topRoute()).toBe(ROUTE)
+  })
+
+  it('the waybill field takes letters and digits: the full keyboard, not a digit pad', async () => {
+    await withTask()
+    const field = $(`input[placeholder="${WAYBILL}"]`)[0] as HTMLInputElement
+    expect([field.type, field.getAttribute('inputmode')]).toEqual(['text', 'text'])
   })
 
   it('asks before a reused waybill number, sends the same binding again as a new one on consent, and is done', async () => {

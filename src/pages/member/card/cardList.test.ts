@@ -94,6 +94,17 @@ describe('member card list', () => {
     await kit.settle()
     expect(query).toEqual({ type: '2', id: '80002' })
   })
+
+  it('reads the member and the cards again when it shows: a balance changed above is the one shown on return', async () => {
+    const kit = await open()
+    kit.stubScreen('pages/member/card/cardDetial')
+    row(kit, '储值卡500').click()
+    await kit.settle()
+    kit.service.on('GetCustCardList', ok({ ...HEAD, SumMoney: 900.5, Rows: [STORED] }))
+    await kit.pressBack()
+    expect(texts(kit, '.member-cards__head p')[2]).toBe('总余额: 900.50元')
+    expect(asked(kit)).toEqual(['2', '2'])
+  })
 })
 
 describe('charging a card', () => {
