@@ -358,11 +358,11 @@ export const apiMixClientPay = endpoint<MixClientPayInput & Keyed, Nothing>({
   body: ['CustID(0)', 'OrderID()', 'PayType()', 'IsCreateOrderPay', 'ClientPayment()', 'ClientRequestKey'],
 })
 
-/** Settles the amounts of an order with the chosen coupon (`QuanID`) and card (`CustCardID`). */
-export const apiMoneySettlement = endpoint<{ QuanID?: Id; OrderID: Id; CustCardID?: Id }, MoneySettlement>({
+/** Settles the amounts of an order with the chosen coupon (`QuanID`) and card (`CustCardID`), and the times count set (`UpdateCardNum`, empty for none). */
+export const apiMoneySettlement = endpoint<{ QuanID?: Id; OrderID: Id; CustCardID?: Id; UpdateCardNum?: string }, MoneySettlement>({
   path: 'MoneySettlement',
   method: 'POST',
-  body: ['QuanID(0)', 'GoodsIDList=', 'PushMoney=', 'CardID=', 'PayType=', 'OrderID', 'CustCardID(0)'],
+  body: ['QuanID(0)', 'GoodsIDList=', 'PushMoney=', 'CardID=', 'PayType=', 'OrderID', 'CustCardID(0)', 'UpdateCardNum()'],
 })
 
 /** Creates or edits an add-price order on a paid order. */
