@@ -71,7 +71,7 @@ const bottom = () => texts('.order-pay__bottom .van-button')
 const loading = () => $('.ql-loading').map((t) => t.textContent?.trim())
 /** what was sent to `endpoint`; a payment's body without its (checked) request key */
 const bodies = (kit: Kit, endpoint: string) =>
-  (['OrderSubmit', 'MixClientPay', 'WriteOffService'].includes(endpoint) ? changesSent(kit, endpoint) : kit.service.callsTo(endpoint).map((c) => c.body)) as Record<string, string>[]
+  (['OrderSubmit', 'MixClientPay', 'WriteOffService', 'OrderCreateNotice'].includes(endpoint) ? changesSent(kit, endpoint) : kit.service.callsTo(endpoint).map((c) => c.body)) as Record<string, string>[]
 
 /** tap the element showing exactly `text` inside `selector` */
 async function tapIn(kit: Kit, selector: string, text: string, nth = 0) {
