@@ -292,6 +292,27 @@ const CHANGES: Record<string, Change> = {
     success: '发送成功',
     madeOnce: (shop) => expect(shop.activity.NumSend).toBe(1),
   },
+  'the coupon send screen': {
+    endpoint: 'SendTicketAct',
+    url: '/pages/ticket/send?ID=91003',
+    async make(kit) {
+      const box = kit.screen()!.querySelector<HTMLTextAreaElement>('.ql-recipients__box')!
+      if (!box.value) {
+        box.value = MOBILE
+        box.dispatchEvent(new Event('input'))
+        box.dispatchEvent(new Event('blur'))
+        await kit.settle()
+      }
+      await kit.tap('发送')
+      await answerDialog(kit, '确定')
+    },
+    async again(kit) {
+      await kit.tap('发送')
+      if (dialogShown()) await answerDialog(kit, '确定')
+    },
+    success: '发送成功',
+    madeOnce: (shop) => expect(shop.activity.NumSend).toBe(1),
+  },
   'group SMS': {
     endpoint: 'SubmitGroupSMSTask',
     url: '/pages/sms/send',
