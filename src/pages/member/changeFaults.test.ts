@@ -1,4 +1,4 @@
-// The member money, card, coupon and SMS changes against a service that keeps what they change
+// The member money, card, coupon and SMS changes (and an intake option) against a service that keeps what they change
 // and honours request keys, with one reply of the change spoiled: lost after the service acted, late
 // past the time-out (the service acts later), an HTTP 500 after acting, a session end, or a second
 // touch 20, 50 or 80 ms after the reply. Whatever the fault, the cashier, doing what the screens
@@ -11,7 +11,7 @@ import { setModuleList } from '@/common/permissions'
 import { REQUEST_KEY_FORM } from '@/common/sentOnce'
 import { CustCardFilter } from '@/common/api/card'
 import { STORED, STORED_TYPE, popupTitled, tapWithin } from './card/testing'
-import { ALL, fill } from './testing'
+import { ALL, fill, tapIcon } from './testing'
 import { BALANCE, tpl } from '../sms/testing'
 
 const SIGNED_OUT = 'pages/loginErr/loginErr'
@@ -30,6 +30,8 @@ function shopService() {
   /** a card type on sale that the member does not hold yet, and the cards sold of it */
   const onSale = { ...STORED_TYPE, ID: 703, CardName: '储值卡300', CardIncome: 300, CardDonate: 30 }
   const sold: (typeof card)[] = []
+  /** the shop's colours, an intake option list */
+  const colours: { ID: number; BaseName: string; BaseType: number; BaseImg: string; BasePrice: number }[] = []
   const activity = { ID: 91003, TicketName: '8元优惠券_1', TargetValue: 8, Threshold: 0, TimeType: 2, LimitDays: 7, NumSend: 0 }
   const templates = [tpl('SMS_KD_TZ', '开单通知', 1), tpl('SMS_QY_TZ', '取衣通知', 1)]
   const models = [{ ID: 1, Income: 400, Donate: 40 }]
@@ -60,6 +62,8 @@ function shopService() {
     GetRechargeModelList: () => ok({ Rows: models.map((m) => ({ ...m })), TotalPage: 1 }),
     GetCustCardList: (call) =>
       ok({ Mobile: MOBILE, UserName: member.UserName, Rows: call.params.IsEnable === String(CustCardFilter.Valid) ? [card, ...sold].map((c) => ({ ...c })) : [] }),
+    GetClothInfo: () => ok(colours.map((c) => ({ ...c }))),
+    GetPayImg: () => ok({ Rows: [] }),
     GetCustCardConfigListByMobile: () =>
       ok({ CustID: CUST, UserName: member.UserName, CustName: member.UserName, Rows: [{ ...onSale, IsCanCreateCard: sold.length ? 1 : 2 }] }),
     AppTicketActList: () => ok({ Rows: acts.map((a) => (a.ID === activity.ID ? { ...activity } : { ...a })), TotalPage: 1 }),
@@ -95,6 +99,11 @@ function shopService() {
         card.CardExMoney = yuan(cents(card.CardExMoney) + cents(b.DonateMoney))
         return ok(null)
       }),
+    SaveClothBaseInfo: (call) =>
+      keyed(call, (b) => {
+        colours.push({ ID: colours.length + 1, BaseName: b.BaseName.trim(), BaseType: Number(b.BaseType), BaseImg: b.BaseImg, BasePrice: Number(b.BasePrice) })
+        return ok(null)
+      }),
     SubmitGroupSMSTask: (call) =>
       keyed(call, (b) => {
         const CountMobile = (JSON.parse(b.MobileList) as string[]).length
@@ -124,7 +133,7 @@ function shopService() {
         return ok(null)
       }),
   }
-  return { member, moves, card, sold, activity, tasks, templates, models, acts, made, reads, changes }
+  return { member, moves, card, sold, colours, activity, tasks, templates, models, acts, made, reads, changes }
 }
 type Shop = ReturnType<typeof shopService>
 
@@ -291,6 +300,20 @@ const CHANGES: Record<string, Change> = {
     },
     success: '发送成功',
     madeOnce: (shop) => expect(shop.activity.NumSend).toBe(1),
+  },
+  'an intake option added': {
+    endpoint: 'SaveClothBaseInfo',
+    url: '/pages/cloth/set_other',
+    async make(kit) {
+      if (!document.querySelector('.set-other__form:not([style*="display: none"])')) {
+        await tapIcon(kit, '新增颜色')
+        await fill(kit, '颜色名称', '天蓝')
+      }
+      await press(kit, '.set-other__form', '确认新增')
+    },
+    again: (kit) => press(kit, '.set-other__form', '确认新增'),
+    success: '新增成功',
+    madeOnce: (shop) => expect(shop.colours.map((c) => c.BaseName)).toEqual(['天蓝']),
   },
   'the coupon send screen': {
     endpoint: 'SendTicketAct',
