@@ -6,6 +6,7 @@ import { intakeWith, noPopup, noToast, onTop, screenOf, settled, signedIn, textO
 const MEMBER = { mobile: '13912348866', name: '王丽娟' }
 const COUPON = { id: 90001, name: '10元优惠券' }
 const CARD = { id: 80001, name: '金卡85折' }
+const TIMES_CARD = { id: 80003, name: '洗衣10次卡', uses: 10 }
 // 130 less the coupon's 10, less 15% (18), less the card's 80: 22 taken in cash
 const PIECES = [
   ['衬衫', 15],
@@ -198,6 +199,61 @@ scenario(
     for (const endpoint of ['MoneySettlement', 'OrderSubmit', 'MixClientPay'])
       assert.equal((await t.service.requests(endpoint)).length, 0, `${endpoint} sent for an order of 0`)
     assert.ok(!page.url().includes(CHECKOUT), 'the checkout was never opened')
+  },
+  { timeoutMs: 90000 },
+)
+
+scenario(
+  'times card at the checkout: a lowered count shows the amount due at once, and the rest is paid in cash',
+  async (t) => {
+    const { page } = t
+    await signedIn(t)
+    const intake = await intakeWith(t, MEMBER.mobile, PIECES.map(([name]) => name))
+    await t.waitFor(async () => assert.equal(await textOf(intake.locator('.create-order__total')), `合计：${yuan(total)}`), { what: 'total' })
+    await intake.getByRole('button', { name: '收衣开单' }).tap()
+
+    await onTop(t, CHECKOUT)
+    const checkout = screenOf(page, CHECKOUT)
+    const amount = checkout.locator('.order-pay__price b')
+    await t.waitFor(async () => assert.equal(await textOf(amount), total.toFixed(2)), { what: 'amount before the card' })
+    await checkout.locator('.order-pay__row').filter({ has: page.getByText('会员卡', { exact: true }) }).tap()
+    const cards = page.locator('.pay-cards')
+    await settled(t, cards)
+    await cards.locator('.pay-cards__tile').filter({ has: page.getByText(TIMES_CARD.name, { exact: true }) }).tap()
+    await noPopup(t)
+    // one use a piece: nothing left to pay
+    await t.waitFor(async () => assert.equal(await textOf(amount), '0.00'), { what: 'amount with the times card' })
+
+    await checkout.getByText('修改抵扣次数', { exact: true }).tap()
+    const count = page.locator('.pay-count')
+    await settled(t, count)
+    await count.getByPlaceholder('请输入抵扣次数').fill('1')
+    await count.getByRole('button', { name: '确认' }).tap()
+    await noPopup(t)
+    // the amount due follows the count before anything is paid
+    await t.waitFor(async () => assert.notEqual(await textOf(amount), '0.00'), { what: 'amount due after the count' })
+    const due = Number(await textOf(amount))
+    const line = (await checkout.locator('.order-pay__line').allTextContents()).find((l) => l.startsWith('次卡抵扣：'))
+    assert.match(line ?? '', /\(1次\)/)
+    await t.screen('checkout-09-times-count-lowered')
+
+    // money is due: the counter method, not the card-only confirmation
+    await checkout.getByRole('button', { name: '立即支付' }).tap()
+    const methods = page.locator('.pay-method')
+    await settled(t, methods)
+    await methods.getByText('现金支付(线下)', { exact: true }).tap()
+    await methods.getByRole('button', { name: '确认支付' }).tap()
+    const dialog = page.locator('.ql-modal')
+    await settled(t, dialog)
+    assert.equal(await textOf(dialog.locator('.van-dialog__message')), '当前单据将用会员卡+现金混合支付进行支付，是否确认已收到客户款项？')
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await toastShows(t, '支付成功')
+    await onTop(t, RESULT)
+
+    const orderID = new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('orderID')
+    const order = t.service.data.orders.find((o) => String(o.OrderID) === orderID)
+    assert.deepEqual([order.PayStatus, order.CardDeductNum, order.PayMoney], [1, 1, due])
+    assert.equal(t.service.data.memberCards.find((c) => c.ID === TIMES_CARD.id).CardRemainNum, TIMES_CARD.uses - 1)
   },
   { timeoutMs: 90000 },
 )

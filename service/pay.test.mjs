@@ -31,8 +31,8 @@ async function openOrder(rows = FOUR_LINES, CustID = WANG, extra = {}) {
 }
 
 // the keys as the checkout's client functions send them
-const settlement = (OrderID, { QuanID = 0, CustCardID = 0 } = {}, options) =>
-  post('MoneySettlement', { QuanID, GoodsIDList: '', PushMoney: '', CardID: '', PayType: '', OrderID, CustCardID }, options)
+const settlement = (OrderID, { QuanID = 0, CustCardID = 0, UpdateCardNum = '' } = {}, options) =>
+  post('MoneySettlement', { QuanID, GoodsIDList: '', PushMoney: '', CardID: '', PayType: '', OrderID, CustCardID, UpdateCardNum }, options)
 const submit = (OrderID, { QuanID = '', CustCardID = 0, UpdateCardNum = '', IsCreateOrderPay = 1 } = {}, options) =>
   post(
     'OrderSubmit',
@@ -74,6 +74,7 @@ describe('the settlement of an order of 123', () => {
       { CustCardDiscountPrice: 18.45, CustCardMoney: 80, Price: 24.55 },
     ],
     ['a coupon once the times card covered every line', { QuanID: TEN_OFF, CustCardID: TIMES_CARD }, { CardDeductNum: 4, CardDeductMoney: 123, Price: 0 }],
+    ["the times card with the cashier's lowered count", { CustCardID: TIMES_CARD, UpdateCardNum: 2 }, { CardDeductNum: 2, CardDeductMoney: 75, Price: 48 }],
   ])('with %s', async (_, choice, amounts) => {
     const order = await openOrder()
     const reply = await settlement(order, choice)
@@ -87,6 +88,8 @@ describe('the settlement of an order of 123', () => {
     ["another member's coupon", { QuanID: 90006 }, '优惠券不可用'],
     ['an expired card', { CustCardID: 80004 }, '会员卡不可用'],
     ["another member's card", { CustCardID: 80005 }, '会员卡不可用'],
+    ['a count with a card that is no times card', { CustCardID: STORED_CARD, UpdateCardNum: 2 }, '只有次卡可以修改抵扣次数'],
+    ['more times than the order has pieces', { CustCardID: TIMES_CARD, UpdateCardNum: 5 }, '抵扣次数不能超过衣物件数'],
   ])('refuses %s', async (_, choice, msg) => {
     expect(await settlement(await openOrder(), choice)).toMatchObject({ flag: 0, msg })
   })
@@ -111,7 +114,8 @@ describe('the settlement of an order of 123', () => {
 
   it.each([
     ['MoneySettlement without CustCardID', () => post('MoneySettlement', { QuanID: 0, GoodsIDList: '', PushMoney: '', CardID: '', PayType: '', OrderID: 1 })],
-    ['MoneySettlement with a method', () => post('MoneySettlement', { QuanID: 0, GoodsIDList: '', PushMoney: '', CardID: '', PayType: 5, OrderID: 1, CustCardID: 0 })],
+    ['MoneySettlement with a method', () => post('MoneySettlement', { QuanID: 0, GoodsIDList: '', PushMoney: '', CardID: '', PayType: 5, OrderID: 1, CustCardID: 0, UpdateCardNum: '' })],
+    ['MoneySettlement with a times count of 0', () => post('MoneySettlement', { QuanID: 0, GoodsIDList: '', PushMoney: '', CardID: '', PayType: '', OrderID: 1, CustCardID: 0, UpdateCardNum: 0 })],
     ['OrderSubmit with a method', () => post('OrderSubmit', { GoodsIDList: '', CardID: 0, OrderID: 1, QuanID: '', PayType: 5, PushMoney: 0, PromotCode: '', CodeType: 0, CustCardID: 0, IsCreateOrderPay: 0, UpdateCardNum: '' })],
     ['OrderSubmit with a times count of 0', () => post('OrderSubmit', { GoodsIDList: '', CardID: 0, OrderID: 1, QuanID: '', PayType: '', PushMoney: 0, PromotCode: '', CodeType: 0, CustCardID: 0, IsCreateOrderPay: 0, UpdateCardNum: 0 })],
     ['MixClientPay without a method', () => post('MixClientPay', { CustID: WANG, OrderID: 1, PayType: '', IsCreateOrderPay: 0, ClientPayment: '' })],

@@ -223,6 +223,7 @@ export const endpoints = {
 
   CreateCard: {
     method: 'POST',
+    change: true,
     body: [
       'CardName', 'CardType', 'CardIncome', 'CardDonate', 'CardLimitDay', 'CardDiscount', 'CardSkuList', 'CardShopIDList',
       'IsShowWxApp', 'IsCanRecharge', 'IsCanCustomMoney', 'IsCanCustomCreateMoney', 'CardImg', 'IsEnable', 'Remark',

@@ -453,6 +453,7 @@ export const endpoints = {
 
   DelRechargeModel: {
     method: 'POST',
+    change: true,
     body: ['ID'],
     check: ({ body }) => (KEY.test(body.ID) ? undefined : 'ID must be a model key'),
     handle({ body, account, store }) {

@@ -311,6 +311,7 @@ export const endpoints = {
 
   SaveClothBaseInfo: {
     method: 'POST',
+    change: true,
     body: ['BaseName', 'BaseType', 'RGB', 'BaseImg', 'BasePrice'],
     check({ body }) {
       if (!['1', '2', '3', '4', '5'].includes(body.BaseType)) return 'BaseType must be 1 to 5'
@@ -332,6 +333,7 @@ export const endpoints = {
 
   UpdateClothBaseInfo: {
     method: 'POST',
+    change: true,
     body: ['BaseName', 'ID', 'RGB', 'BaseImg', 'BasePrice'],
     check({ body }) {
       if (!KEY.test(body.ID)) return 'ID must be an option key'
@@ -348,6 +350,7 @@ export const endpoints = {
 
   DelClothBaseInfo: {
     method: 'POST',
+    change: true,
     body: ['ID'],
     check({ body }) {
       if (!KEY.test(body.ID)) return 'ID must be an option key'

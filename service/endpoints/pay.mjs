@@ -151,6 +151,16 @@ function settlementReply(s) {
   }
 }
 
+/** The times count the cashier set (none when empty), or the refusal. */
+function timesCount(typed, card, order) {
+  if (typed === '') return {}
+  if (card?.CardType !== CARD.times) return { fault: '只有次卡可以修改抵扣次数' }
+  const count = Number(typed)
+  if (count > Number(card.CardRemainNum)) return { fault: '次卡剩余次数不足' }
+  if (count > order.Details.length) return { fault: '抵扣次数不能超过衣物件数' }
+  return { count }
+}
+
 /** The order, ready to be settled, or the refusal. */
 function openOrder(data, account, id) {
   const order = orderOf(data, account, id)
@@ -248,11 +258,13 @@ export const endpoints = {
 
   MoneySettlement: {
     method: 'POST',
-    body: ['QuanID', 'GoodsIDList', 'PushMoney', 'CardID', 'PayType', 'OrderID', 'CustCardID'],
+    // UpdateCardNum: the times count the cashier set, so that the amount due follows it before payment
+    body: ['QuanID', 'GoodsIDList', 'PushMoney', 'CardID', 'PayType', 'OrderID', 'CustCardID', 'UpdateCardNum'],
     check({ body }) {
       if (!KEY.test(body.OrderID)) return 'OrderID must be an order key'
       if (!KEY.test(body.QuanID)) return 'QuanID must be a coupon key or 0'
       if (!KEY.test(body.CustCardID)) return 'CustCardID must be a card key or 0'
+      if (body.UpdateCardNum !== '' && !COUNT.test(body.UpdateCardNum)) return 'UpdateCardNum must be empty or a whole number from 1'
       return fixed(body, { GoodsIDList: '', PushMoney: '', CardID: '', PayType: '' })
     },
     handle({ body, account, store }) {
@@ -266,7 +278,9 @@ export const endpoints = {
       }
       const choice = choiceOf(data, account, order, body.QuanID, body.CustCardID, timeText())
       if (choice.fault) return fail(choice.fault)
-      return ok(settlementReply(settle(dueOf(order), choice.coupon, choice.card)))
+      const times = timesCount(body.UpdateCardNum, choice.card, order)
+      if (times.fault) return fail(times.fault)
+      return ok(settlementReply(settle(dueOf(order), choice.coupon, choice.card, times.count)))
     },
   },
 
@@ -297,13 +311,8 @@ export const endpoints = {
       const { coupon, card, fault: refused } = choiceOf(data, account, order, body.QuanID, body.CustCardID, now)
       if (refused) return fail(refused)
 
-      let count
-      if (body.UpdateCardNum !== '') {
-        if (card?.CardType !== CARD.times) return fail('只有次卡可以修改抵扣次数')
-        count = Number(body.UpdateCardNum)
-        if (count > Number(card.CardRemainNum)) return fail('次卡剩余次数不足')
-        if (count > order.Details.length) return fail('抵扣次数不能超过衣物件数')
-      }
+      const { count, fault: badCount } = timesCount(body.UpdateCardNum, card, order)
+      if (badCount) return fail(badCount)
       const s = settle(dueOf(order), coupon, card, count)
       if (coupon && s.QuanMoney === 0) return fail('该优惠券不满足使用条件')
 

@@ -165,6 +165,7 @@ export const endpoints = {
   // one notice per order: a repeat is refused so that a second sending shows up
   OrderCreateNotice: {
     method: 'POST',
+    change: true,
     body: ['OrderID'],
     check({ body }) {
       if (!KEY.test(body.OrderID)) return 'OrderID must be an order key'

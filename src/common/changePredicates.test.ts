@@ -2,8 +2,8 @@
 // state before x state after x request.
 import { describe, expect, it } from 'vitest'
 import { moneyMoveDone, type MoneyMoveRequest, type MoneyState } from '@/pages/member/moneyMove'
-import { rechargeModelSaved } from '@/pages/member/rechargeModels'
-import { cardChangeDone, cardSaleDone, cardSwitchDone, cardTypeHandled, type CardState } from '@/pages/member/card/cardMoves'
+import { rechargeModelDeleted, rechargeModelSaved } from '@/pages/member/rechargeModels'
+import { cardChangeDone, cardSaleDone, cardSwitchDone, cardTypeCreated, cardTypeHandled, type CardState } from '@/pages/member/card/cardMoves'
 import { couponSent } from '@/pages/ticket/couponSend'
 import { couponCreated, couponStopped } from '@/pages/ticket/couponCreate'
 import { groupSmsSubmitted } from '@/pages/sms/groupSend'
@@ -78,6 +78,18 @@ describe('card changes', () => {
   ])('a card type %s', (_, HandleType, before, after, verdict) => {
     expect(cardTypeHandled({ CardID: 1, HandleType }, before, after)).toBe(verdict)
   })
+
+  const gold = { CardName: '金卡', CardType: 2, CardIncome: '100', CardDonate: 0, CardLimitDay: '+30', CardDiscount: '85', Remark: '', CardImg: 'x', IsEnable: 1, IsShowWxApp: 1, IsCanRecharge: 1, IsCanCustomMoney: 1, IsCanCustomCreateMoney: 1 }
+  const type = (ID: number, terms: object = {}) => ({ ID, CardName: '金卡', CardType: 2, CardIncome: 100, CardDonate: 0, CardLimitDay: 30, CardDiscount: 85, Remark: '', ...terms })
+  it.each([
+    ['listed after, not before', [], [type(701)], true],
+    ['one more of its terms than before', [type(700)], [type(701), type(700)], true],
+    ['not listed', [], [], false],
+    ['only one of another discount', [], [type(701, { CardDiscount: 90 })], false],
+    ['only one of other days', [type(700)], [type(700), type(701, { CardLimitDay: 60 })], false],
+  ])('a card type created: %s', (_, before, after, verdict) => {
+    expect(cardTypeCreated(gold, before, after)).toBe(verdict)
+  })
 })
 
 describe('coupons and SMS', () => {
@@ -142,5 +154,13 @@ describe('coupons and SMS', () => {
     ['no new model', { ID: '', Income: '100', Donate: '' }, [model(1, 100, 0)], [model(1, 100, 0)], false],
   ])('a recharge model: %s', (_, save, before, after, verdict) => {
     expect(rechargeModelSaved(save, before, after)).toBe(verdict)
+  })
+
+  it.each([
+    ['gone', [model(3, 500, 100), model(4, 100, 0)], [model(4, 100, 0)], true],
+    ['still listed', [model(3, 500, 100)], [model(3, 500, 100)], false],
+    ['gone before', [], [], 'unknown'],
+  ])('a recharge model deleted: %s', (_, before, after, verdict) => {
+    expect(rechargeModelDeleted('3', before, after)).toBe(verdict)
   })
 })

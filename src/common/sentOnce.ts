@@ -264,3 +264,12 @@ export class IntentKeys {
     return reply
   }
 }
+
+/**
+ * The done-predicate of a change that sets what `holds` looks for: done when it shows after and
+ * not before; there before already, the state cannot tell.
+ */
+export const shownAfter =
+  <M, S>(holds: (move: M, state: S) => boolean) =>
+  (move: M, before: S, after: S): Verdict =>
+    holds(move, before) ? 'unknown' : holds(move, after)

@@ -112,7 +112,7 @@ export const apiCustomerRecharge = endpoint<
 export const apiDelCustomerInfo = endpoint<{ CustID: Id }>({ path: 'DelCustomerInfo', method: 'POST', body: ['CustID'] })
 
 /** Deletes a recharge model. */
-export const apiDelRechargeModel = endpoint<{ ID: Id }>({ path: 'DelRechargeModel', method: 'POST', body: ['ID'] })
+export const apiDelRechargeModel = endpoint<{ ID: Id } & Keyed>({ path: 'DelRechargeModel', method: 'POST', body: ['ID', 'ClientRequestKey'] })
 
 /** Deletes a role. */
 export const apiDeleteRole = endpoint<{ RoleID: Id } & Keyed>({ path: 'DeleteRole', method: 'POST', body: ['RoleID', 'ClientRequestKey()'] })

@@ -41,7 +41,7 @@ describe('the card family', () => {
 
   it('creates a card type without a bonus with CardDonate 0, and without clothes or shops with both lists empty', async () => {
     const kit = await started()
-    await apiCreateCard({ ...NEW_TYPE, CardDonate: '' })
+    await apiCreateCard({ ...NEW_TYPE, CardDonate: '', ClientRequestKey: 'k-create-0001' })
     expect(kit.service.callsTo('CreateCard')[0].body).toEqual({
       CardName: '金卡',
       CardType: '2',
@@ -58,6 +58,7 @@ describe('the card family', () => {
       CardImg: 'https://img.test/ka-1.png',
       IsEnable: '1',
       Remark: '',
+      ClientRequestKey: 'k-create-0001',
     })
   })
 

@@ -96,7 +96,7 @@ export interface NewCardType {
 }
 
 /** Creates a card type; no bonus is sent as 0. */
-export const apiCreateCard = endpoint<NewCardType>({
+export const apiCreateCard = endpoint<NewCardType & Keyed>({
   path: 'CreateCard',
   method: 'POST',
   body: [
@@ -115,6 +115,7 @@ export const apiCreateCard = endpoint<NewCardType>({
     'CardImg',
     'IsEnable',
     'Remark',
+    'ClientRequestKey',
   ],
 })
 

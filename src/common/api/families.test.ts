@@ -202,7 +202,7 @@ describe('quiet endpoints', () => {
   it.each<[string, Fn]>([
     ['AddUserVisit', () => homeApi.apiAddUserVisit({ BtnKey: 'APP_APPShow' })],
     ['AddUserRegistryVisit', () => homeApi.apiAddUserRegistryVisit({ BtnKey: 'REGIST_KSZC', UserUUID: 'u' })],
-    ['OrderCreateNotice', () => smsApi.apiOrderCreateNotice(41)],
+    ['OrderCreateNotice', () => smsApi.apiOrderCreateNotice({ OrderID: 41, ClientRequestKey: 'k-notice-0001' })],
   ])('%s fails without telling the user, and still lets the caller know', async (path, send) => {
     const kit = installFakePlatform()
     await kit.start()

@@ -37,7 +37,8 @@ describe('what the order functions send', () => {
     ['sends a change with the key of its intent', 'apiCancelAddPrice', { AddPriceID: 57, ClientRequestKey: 'k-0001-abc' }, { AddPriceID: '57', ClientRequestKey: 'k-0001-abc' }],
     ['turns an empty, 0 or missing field into its default', 'apiSFExpressReceiveOrder', { TaskID: 9, Type: 0, ClientRequestKey: 'k-0001-abc' }, { TaskID: '9', Type: '1', ClientRequestKey: 'k-0001-abc' }],
     ['keeps a value the caller gives over the default', 'apiSFExpressReceiveOrder', { TaskID: 9, Type: 2, ClientRequestKey: 'k-0001-abc' }, { TaskID: '9', Type: '2', ClientRequestKey: 'k-0001-abc' }],
-    ['settles with no coupon and no card as 0, the other keys always empty', 'apiMoneySettlement', { OrderID: 41, PayType: 5, CardID: 3 }, { QuanID: '0', GoodsIDList: '', PushMoney: '', CardID: '', PayType: '', OrderID: '41', CustCardID: '0' }],
+    ['settles with no coupon and no card as 0, the other keys always empty', 'apiMoneySettlement', { OrderID: 41, PayType: 5, CardID: 3 }, { QuanID: '0', GoodsIDList: '', PushMoney: '', CardID: '', PayType: '', OrderID: '41', CustCardID: '0', UpdateCardNum: '' }],
+    ['settles with the times count set', 'apiMoneySettlement', { OrderID: 41, CustCardID: 7, UpdateCardNum: '2' }, { QuanID: '0', GoodsIDList: '', PushMoney: '', CardID: '', PayType: '', OrderID: '41', CustCardID: '7', UpdateCardNum: '2' }],
     ['records a counter payment without a member as CustID 0', 'apiMixClientPay', { OrderID: 41, PayType: 5, IsCreateOrderPay: 1, ClientRequestKey: 'k-0001-abc' }, { CustID: '0', OrderID: '41', PayType: '5', IsCreateOrderPay: '1', ClientPayment: '', ClientRequestKey: 'k-0001-abc' }],
     ['writes off packages with an empty pay switch when none is given', 'apiWriteOffService', { OrderCode: 'A1,B2', OrderID: 0, ClientRequestKey: 'k-0001-abc' }, { OrderID: '', IsCreateOrderPay: '', OrderCode: 'A1,B2', ClientRequestKey: 'k-0001-abc' }],
   ])('%s', async (_, name, arg, body) => {

@@ -124,10 +124,10 @@ export const apiCustCardUse = endpoint<{ QuanID?: Id; OrderID: Id }, { CanUseLis
 })
 
 /** Deletes an intake option. */
-export const apiDelClothBaseInfo = endpoint<Id, Nothing>({
+export const apiDelClothBaseInfo = endpoint<{ ID: Id } & Keyed, Nothing>({
   path: 'DelClothBaseInfo',
   method: 'POST',
-  body: ['ID<-*'],
+  body: ['ID', 'ClientRequestKey'],
 })
 
 /** Deletes a price-list item. */
@@ -358,11 +358,11 @@ export const apiMixClientPay = endpoint<MixClientPayInput & Keyed, Nothing>({
   body: ['CustID(0)', 'OrderID()', 'PayType()', 'IsCreateOrderPay', 'ClientPayment()', 'ClientRequestKey'],
 })
 
-/** Settles the amounts of an order with the chosen coupon (`QuanID`) and card (`CustCardID`). */
-export const apiMoneySettlement = endpoint<{ QuanID?: Id; OrderID: Id; CustCardID?: Id }, MoneySettlement>({
+/** Settles the amounts of an order with the chosen coupon (`QuanID`) and card (`CustCardID`), and the times count set (`UpdateCardNum`, empty for none). */
+export const apiMoneySettlement = endpoint<{ QuanID?: Id; OrderID: Id; CustCardID?: Id; UpdateCardNum?: string }, MoneySettlement>({
   path: 'MoneySettlement',
   method: 'POST',
-  body: ['QuanID(0)', 'GoodsIDList=', 'PushMoney=', 'CardID=', 'PayType=', 'OrderID', 'CustCardID(0)'],
+  body: ['QuanID(0)', 'GoodsIDList=', 'PushMoney=', 'CardID=', 'PayType=', 'OrderID', 'CustCardID(0)', 'UpdateCardNum()'],
 })
 
 /** Creates or edits an add-price order on a paid order. */
@@ -452,10 +452,10 @@ export interface ClothBaseInput {
 }
 
 /** Adds an intake option (`BaseType` 1 colour, 2 flaw, 3 brand, 4 accessory, 5 add-on service). */
-export const apiSaveClothBaseInfo = endpoint<ClothBaseInput & { BaseType: number }, Nothing>({
+export const apiSaveClothBaseInfo = endpoint<ClothBaseInput & { BaseType: number } & Keyed, Nothing>({
   path: 'SaveClothBaseInfo',
   method: 'POST',
-  body: ['BaseName', 'BaseType', 'RGB()', 'BaseImg()', 'BasePrice(0)'],
+  body: ['BaseName', 'BaseType', 'RGB()', 'BaseImg()', 'BasePrice(0)', 'ClientRequestKey'],
 })
 
 /** Sends the collection-point return notice for orders (`OrderIDListStr`, sent as given). */
@@ -527,10 +527,10 @@ export const apiSendOrderNotice = endpoint<{ OrderID: Id } & Keyed, Nothing>({
 })
 
 /** Edits an intake option. */
-export const apiUpdateClothBaseInfo = endpoint<ClothBaseInput & { ID: Id }, Nothing>({
+export const apiUpdateClothBaseInfo = endpoint<ClothBaseInput & { ID: Id } & Keyed, Nothing>({
   path: 'UpdateClothBaseInfo',
   method: 'POST',
-  body: ['BaseName', 'ID', 'RGB()', 'BaseImg()', 'BasePrice(0)'],
+  body: ['BaseName', 'ID', 'RGB()', 'BaseImg()', 'BasePrice(0)', 'ClientRequestKey'],
 })
 
 /** Changes the price of a cloth line of an unpaid order. */

@@ -22,10 +22,10 @@ async function started() {
 describe('the new-order notice', () => {
   it('sends the order identity as OrderID in the body, the stored token alone in the query', async () => {
     const kit = await started()
-    await apiOrderCreateNotice('W-2024')
+    await apiOrderCreateNotice({ OrderID: 'W-2024', ClientRequestKey: 'k-notice-0001' })
     const [call] = kit.service.callsTo('OrderCreateNotice')
     expect(call.query).toEqual([['Token', 'tok-5']])
-    expect(call.body).toEqual({ OrderID: 'W-2024' })
+    expect(call.body).toEqual({ OrderID: 'W-2024', ClientRequestKey: 'k-notice-0001' })
   })
 })
 

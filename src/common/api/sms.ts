@@ -14,7 +14,7 @@ import type {
   SmsRecord,
   SmsSendCount,
 } from '../types/sms'
-import { endpoint } from './define'
+import { endpoint, type Keyed } from './define'
 
 type Id = number | string
 
@@ -101,11 +101,11 @@ export const apiGetGroupSMSDetailsTask = endpoint<
  * "请求异常" toast over the payment the cashier is taking. The promise still rejects when no
  * answer comes, so a caller that does not wait ends it with `.catch`.
  */
-export const apiOrderCreateNotice = endpoint<Id, unknown>({
+export const apiOrderCreateNotice = endpoint<{ OrderID: Id } & Keyed, unknown>({
   path: 'OrderCreateNotice',
   method: 'POST',
   quiet: true,
-  body: ['OrderID<-*'],
+  body: ['OrderID', 'ClientRequestKey'],
 })
 
 // Kept with the family; no screen calls them.

@@ -79,7 +79,7 @@ describe('appointment intake', () => {
       ManualPrice: '',
     })
     expect(sentLines(kit, 'WashTaskConfirmOpenOrder').map((l) => [l.ServiceName, l.Price, l.ChangePrice, 'AddServiceName' in l])).toEqual([['衬衫', 15, '', false]])
-    expect(kit.service.callsTo('OrderCreateNotice').map((c) => c.body)).toEqual([{ OrderID: '770001' }])
+    expect(changesSent(kit, 'OrderCreateNotice')).toEqual([{ OrderID: '770001' }])
     expect(kit.toasts()).toContain('开单成功')
     expect(kit.media.played).toEqual(['static/mp3/order_succ.mp3'])
     expect(stack.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index', '/pages/orderPay/orderPay?orderID=5001&notified=1'])
@@ -101,7 +101,7 @@ describe('appointment intake', () => {
     await addShirt(kit)
     for (let i = 0; i < answers.length; i++) await submit(kit)
     expect(kit.toasts()).toContain(toast)
-    expect(kit.service.callsTo('OrderCreateNotice').map((c) => c.body)).toEqual(notices ? [{ OrderID: '770001' }] : [])
+    expect(changesSent(kit, 'OrderCreateNotice')).toEqual(notices ? [{ OrderID: '770001' }] : [])
     expect(stack.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index', '/pages/orderPay/orderPay?orderID=5001&notified=1'])
   })
 

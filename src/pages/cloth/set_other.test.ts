@@ -3,6 +3,7 @@ import { held, type Kit } from '@/testing'
 import {
   SHOPS,
   answerDialog,
+  changesSent,
   dialogText,
   events,
   fieldValue,
@@ -94,7 +95,7 @@ describe('option lists screen', () => {
     answer.release()
     await kit.settle()
 
-    expect(kit.service.callsTo('SaveClothBaseInfo')[0].body).toEqual({ BaseName: '加急', BaseType: '5', RGB: '', BaseImg: '', BasePrice: sent })
+    expect(changesSent(kit, 'SaveClothBaseInfo')[0]).toEqual({ BaseName: '加急', BaseType: '5', RGB: '', BaseImg: '', BasePrice: sent })
     expect(kit.toasts()).toEqual(['新增成功'])
     expect(popupOpen(FORM)).toBe(false)
     expect(lastQuery(kit)).toMatchObject({ SelectType: '6', SelectName: '' })
@@ -142,7 +143,7 @@ describe('option lists screen', () => {
 
     kit.service.on('SaveClothBaseInfo', ok())
     await kit.tap('确认新增')
-    expect(kit.service.callsTo('SaveClothBaseInfo')[0].body).toEqual({ BaseName: '天蓝', BaseType: '1', RGB: '', BaseImg: '', BasePrice: '0' })
+    expect(changesSent(kit, 'SaveClothBaseInfo')[0]).toEqual({ BaseName: '天蓝', BaseType: '1', RGB: '', BaseImg: '', BasePrice: '0' })
   })
 
   it('edits an option without a kind and without a loading text; a refusal keeps the form', async () => {
@@ -159,7 +160,7 @@ describe('option lists screen', () => {
     expect(popupOpen(FORM)).toBe(true)
     await kit.tap('确认编辑')
     expect(document.querySelector('.ql-loading')).toBeNull()
-    expect(kit.service.callsTo('UpdateClothBaseInfo').at(-1)!.body).toEqual({
+    expect(changesSent(kit, 'UpdateClothBaseInfo').at(-1)).toEqual({
       BaseName: '红色',
       ID: '1',
       RGB: '',
@@ -193,9 +194,10 @@ describe('option lists screen', () => {
     const fetched = kit.service.callsTo('GetClothInfo').length
     await tapIcon(kit, '删除破洞')
     await answerDialog(kit, '确定')
-    expect(kit.service.callsTo('DelClothBaseInfo').map((c) => c.body)).toEqual([{ ID: '11' }, { ID: '11' }])
+    expect(changesSent(kit, 'DelClothBaseInfo')).toEqual([{ ID: '11' }, { ID: '11' }])
     expect(kit.toasts()).toEqual(['删除成功'])
-    expect(kit.service.callsTo('GetClothInfo')).toHaveLength(fetched + 1)
+    // the list read before the delete, and the list shown again
+    expect(kit.service.callsTo('GetClothInfo')).toHaveLength(fetched + 2)
     expect(events(kit).filter((e) => e.BtnKey.includes('DELETE'))).toEqual([
       { BtnKey: 'BTN_CLOTHES_COLOR_EDIT_POPUPS_DELETE_ALTER', ProcessType: '41', ExData: '' },
       { BtnKey: 'BTN_CLOTHES_COLOR_EDIT_POPUPS_DELETE_ALTER', ProcessType: '41', ExData: '' },

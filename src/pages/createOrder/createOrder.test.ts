@@ -508,7 +508,8 @@ describe('the options of a line', () => {
     await tapIn(kit, '.line-options__dialog', '确认编辑')
     expect(kit.service.callsTo('UpdateClothBaseInfo')[0].body).toMatchObject({ ID: '401', BaseName: '精细熨烫', BasePrice: '6' })
     expect(kit.toasts()).toContain('编辑成功')
-    expect(kit.service.callsTo('GetClothInfo')).toHaveLength(1)
+    // the list read before the edit, and the list shown again
+    expect(kit.service.callsTo('GetClothInfo')).toHaveLength(2)
     // nothing was chosen by editing
     expect($('.line-options__service')).toHaveLength(0)
   })

@@ -1,4 +1,4 @@
-// The member money, card, coupon and SMS changes against a service that keeps what they change
+// The member money, card, coupon and SMS changes (and an intake option) against a service that keeps what they change
 // and honours request keys, with one reply of the change spoiled: lost after the service acted, late
 // past the time-out (the service acts later), an HTTP 500 after acting, a session end, or a second
 // touch 20, 50 or 80 ms after the reply. Whatever the fault, the cashier, doing what the screens
@@ -10,8 +10,8 @@ import { settings } from '@/common/settings'
 import { setModuleList } from '@/common/permissions'
 import { REQUEST_KEY_FORM } from '@/common/sentOnce'
 import { CustCardFilter } from '@/common/api/card'
-import { STORED, popupTitled, tapWithin } from './card/testing'
-import { ALL, fill } from './testing'
+import { STORED, STORED_TYPE, popupTitled, tapWithin } from './card/testing'
+import { ALL, fill, tapIcon } from './testing'
 import { BALANCE, tpl } from '../sms/testing'
 
 const SIGNED_OUT = 'pages/loginErr/loginErr'
@@ -27,6 +27,11 @@ function shopService() {
   const member = { CustID: CUST, UserName: '王丽娟', Mobile: MOBILE, Money: 500, ExtMoney: 100, TicketNum: 0 }
   const moves: { MoneyType: number; TradeMoney: number; TradeExtMoney: number; Remark: string }[] = []
   const card = { ...STORED }
+  /** a card type on sale that the member does not hold yet, and the cards sold of it */
+  const onSale = { ...STORED_TYPE, ID: 703, CardName: '储值卡300', CardIncome: 300, CardDonate: 30 }
+  const sold: (typeof card)[] = []
+  /** the shop's colours, an intake option list */
+  const colours: { ID: number; BaseName: string; BaseType: number; BaseImg: string; BasePrice: number }[] = []
   const activity = { ID: 91003, TicketName: '8元优惠券_1', TargetValue: 8, Threshold: 0, TimeType: 2, LimitDays: 7, NumSend: 0 }
   const templates = [tpl('SMS_KD_TZ', '开单通知', 1), tpl('SMS_QY_TZ', '取衣通知', 1)]
   const models = [{ ID: 1, Income: 400, Donate: 40 }]
@@ -55,7 +60,12 @@ function shopService() {
       return ok({ Rows: rows.slice(0, Number(call.params.PageSize)), Total: rows.length })
     },
     GetRechargeModelList: () => ok({ Rows: models.map((m) => ({ ...m })), TotalPage: 1 }),
-    GetCustCardList: (call) => ok({ Mobile: MOBILE, UserName: member.UserName, Rows: call.params.IsEnable === String(CustCardFilter.Valid) ? [{ ...card }] : [] }),
+    GetCustCardList: (call) =>
+      ok({ Mobile: MOBILE, UserName: member.UserName, Rows: call.params.IsEnable === String(CustCardFilter.Valid) ? [card, ...sold].map((c) => ({ ...c })) : [] }),
+    GetClothInfo: () => ok(colours.map((c) => ({ ...c }))),
+    GetPayImg: () => ok({ Rows: [] }),
+    GetCustCardConfigListByMobile: () =>
+      ok({ CustID: CUST, UserName: member.UserName, CustName: member.UserName, Rows: [{ ...onSale, IsCanCreateCard: sold.length ? 1 : 2 }] }),
     AppTicketActList: () => ok({ Rows: acts.map((a) => (a.ID === activity.ID ? { ...activity } : { ...a })), TotalPage: 1 }),
     GetSmsConfig: () => ok({ list: [BALANCE], list_verify: templates.map((t) => ({ ...t })) }),
     GetTicketActInfo: () => ok({ ...activity }),
@@ -81,8 +91,17 @@ function shopService() {
       }),
     ClientPayCustCard: (call) =>
       keyed(call, (b) => {
+        if (b.Type === '2') {
+          sold.push({ ...card, ID: 80100 + sold.length, CardID: onSale.ID, CardName: onSale.CardName, CardMoney: Number(b.IncomeMoney), CardExMoney: Number(b.DonateMoney || 0) })
+          return ok(null)
+        }
         card.CardMoney = yuan(cents(card.CardMoney) + cents(b.IncomeMoney))
         card.CardExMoney = yuan(cents(card.CardExMoney) + cents(b.DonateMoney))
+        return ok(null)
+      }),
+    SaveClothBaseInfo: (call) =>
+      keyed(call, (b) => {
+        colours.push({ ID: colours.length + 1, BaseName: b.BaseName.trim(), BaseType: Number(b.BaseType), BaseImg: b.BaseImg, BasePrice: Number(b.BasePrice) })
         return ok(null)
       }),
     SubmitGroupSMSTask: (call) =>
@@ -114,7 +133,7 @@ function shopService() {
         return ok(null)
       }),
   }
-  return { member, moves, card, activity, tasks, templates, models, acts, made, reads, changes }
+  return { member, moves, card, sold, colours, activity, tasks, templates, models, acts, made, reads, changes }
 }
 type Shop = ReturnType<typeof shopService>
 
@@ -225,6 +244,26 @@ const CHANGES: Record<string, Change> = {
     success: '续充成功！',
     madeOnce: (shop) => expect([shop.card.CardMoney, shop.card.CardExMoney]).toEqual([1000, 200]),
   },
+  'card sale': {
+    endpoint: 'ClientPayCustCard',
+    url: `/pages/member/card/applycard?mobile=${MOBILE}`,
+    async make(kit) {
+      const shown = [...document.querySelectorAll<HTMLElement>('.van-popup')].some((p) => p.style.display !== 'none')
+      if (!shown) {
+        const tile = [...kit.screen()!.querySelectorAll<HTMLElement>('.card-issue__card')].find((t) => t.textContent?.includes('储值卡300'))!
+        await tapWithin(kit, tile, '办卡')
+        await tapWithin(kit, popupTitled('结算方式'), '现金支付(线下)')
+      }
+      await tapWithin(kit, popupTitled('结算方式'), '确认支付')
+      await answerDialog(kit, '确定')
+    },
+    async again(kit) {
+      await press(kit, '.card-issue__pay', '确认支付')
+      if (dialogShown()) await answerDialog(kit, '确定')
+    },
+    success: '充值成功',
+    madeOnce: (shop) => expect(shop.sold.map((c) => [c.CardMoney, c.CardExMoney])).toEqual([[300, 30]]),
+  },
   'the member detail\'s "发券"': {
     endpoint: 'SendTicketAct',
     url: `/pages/member/member?CustID=${CUST}`,
@@ -258,6 +297,41 @@ const CHANGES: Record<string, Change> = {
     async again(kit) {
       await kit.tap('直接发券')
       if (document.querySelector('.van-dialog:not([style*="display: none"])')) await answerDialog(kit, '确定')
+    },
+    success: '发送成功',
+    madeOnce: (shop) => expect(shop.activity.NumSend).toBe(1),
+  },
+  'an intake option added': {
+    endpoint: 'SaveClothBaseInfo',
+    url: '/pages/cloth/set_other',
+    async make(kit) {
+      if (!document.querySelector('.set-other__form:not([style*="display: none"])')) {
+        await tapIcon(kit, '新增颜色')
+        await fill(kit, '颜色名称', '天蓝')
+      }
+      await press(kit, '.set-other__form', '确认新增')
+    },
+    again: (kit) => press(kit, '.set-other__form', '确认新增'),
+    success: '新增成功',
+    madeOnce: (shop) => expect(shop.colours.map((c) => c.BaseName)).toEqual(['天蓝']),
+  },
+  'the coupon send screen': {
+    endpoint: 'SendTicketAct',
+    url: '/pages/ticket/send?ID=91003',
+    async make(kit) {
+      const box = kit.screen()!.querySelector<HTMLTextAreaElement>('.ql-recipients__box')!
+      if (!box.value) {
+        box.value = MOBILE
+        box.dispatchEvent(new Event('input'))
+        box.dispatchEvent(new Event('blur'))
+        await kit.settle()
+      }
+      await kit.tap('发送')
+      await answerDialog(kit, '确定')
+    },
+    async again(kit) {
+      await kit.tap('发送')
+      if (dialogShown()) await answerDialog(kit, '确定')
     },
     success: '发送成功',
     madeOnce: (shop) => expect(shop.activity.NumSend).toBe(1),

@@ -1,8 +1,8 @@
 // A recharge model saved (added or edited) on the one road of changes: the shop's models are read
 // before it is sent and, after a lost reply, again, and `rechargeModelSaved` tells it done.
-import { apiGetRechargeModelList, apiSaveRechargeModel, apiUpdateRechargeModel } from '@/common/api/account'
+import { apiDelRechargeModel, apiGetRechargeModelList, apiSaveRechargeModel, apiUpdateRechargeModel } from '@/common/api/account'
 import { askOk } from '@/common/ask'
-import { SentOnce, type ChangeRoad, type Verdict } from '@/common/sentOnce'
+import { SentOnce, shownAfter, type ChangeRoad, type Verdict } from '@/common/sentOnce'
 import type { RechargeModel } from '@/common/types'
 
 /** A model to add (`ID` empty) or the new amounts of one. */
@@ -30,12 +30,14 @@ export function rechargeModelSaved(save: ModelSave, before: RechargeModel[], aft
   return after.filter((m) => sameAmounts(m, save)).length > before.filter((m) => sameAmounts(m, save)).length
 }
 
+async function readModels(): Promise<RechargeModel[] | null> {
+  const reply = await askOk(() => apiGetRechargeModelList({ PageSize: ALL_MODELS, PageNum: 1 }))
+  return reply ? (Array.isArray(reply.dataInfo?.Rows) ? reply.dataInfo.Rows : []) : null
+}
+
 const modelRoad: ChangeRoad<ModelSave, RechargeModel[], true> = {
   name: 'RechargeModel',
-  async read() {
-    const reply = await askOk(() => apiGetRechargeModelList({ PageSize: ALL_MODELS, PageNum: 1 }))
-    return reply ? (Array.isArray(reply.dataInfo?.Rows) ? reply.dataInfo.Rows : []) : null
-  },
+  read: readModels,
   send: ({ ID, Income, Donate }, ClientRequestKey) =>
     ID !== '' ? apiUpdateRechargeModel({ ID, Income, Donate, ClientRequestKey }) : apiSaveRechargeModel({ Income, Donate, ClientRequestKey }),
   accepted: () => true,
@@ -44,3 +46,17 @@ const modelRoad: ChangeRoad<ModelSave, RechargeModel[], true> = {
 }
 
 export const rechargeModelSaver = () => new SentOnce(modelRoad)
+
+/** A model deleted: it is gone (gone before already, the list cannot tell). */
+export const rechargeModelDeleted = shownAfter((ID: string, models: RechargeModel[]) => !models.some((m) => String(m.ID) === ID))
+
+const modelDeleteRoad: ChangeRoad<string, RechargeModel[], true> = {
+  name: 'DelRechargeModel',
+  read: readModels,
+  send: (ID, ClientRequestKey) => apiDelRechargeModel({ ID, ClientRequestKey }),
+  accepted: () => true,
+  done: rechargeModelDeleted,
+  found: () => true,
+}
+
+export const rechargeModelRemover = () => new SentOnce(modelDeleteRoad, '处理中...')

@@ -65,9 +65,10 @@ describe('recharge model list', () => {
     expect(mask()).toBe('处理中...')
     deleted.release()
     await kit.settle()
-    expect(kit.service.callsTo('DelRechargeModel').map((c) => c.body)).toEqual([{ ID: '3' }])
+    expect(kit.service.callsTo('DelRechargeModel').map((c) => keyless(c.body))).toEqual([{ ID: '3' }])
     expect(kit.toasts()).toEqual(['删除成功!'])
-    expect(pagesAsked(kit)).toEqual(['1', '1'])
+    // shown, read before the delete, shown again
+    expect(pagesAsked(kit)).toEqual(['1', '1', '1'])
 
     await tapIcon(kit, '删除')
     await kit.tap('确定')

@@ -71,7 +71,7 @@ const bottom = () => texts('.order-pay__bottom .van-button')
 const loading = () => $('.ql-loading').map((t) => t.textContent?.trim())
 /** what was sent to `endpoint`; a payment's body without its (checked) request key */
 const bodies = (kit: Kit, endpoint: string) =>
-  (['OrderSubmit', 'MixClientPay', 'WriteOffService'].includes(endpoint) ? changesSent(kit, endpoint) : kit.service.callsTo(endpoint).map((c) => c.body)) as Record<string, string>[]
+  (['OrderSubmit', 'MixClientPay', 'WriteOffService', 'OrderCreateNotice'].includes(endpoint) ? changesSent(kit, endpoint) : kit.service.callsTo(endpoint).map((c) => c.body)) as Record<string, string>[]
 
 /** tap the element showing exactly `text` inside `selector` */
 async function tapIn(kit: Kit, selector: string, text: string, nth = 0) {
@@ -339,6 +339,7 @@ describe('nothing left to pay', () => {
     field.dispatchEvent(new Event('input'))
     await kit.tap('确认')
     expect(lines().at(-1)).toBe('次卡抵扣：￥100.00 (3次)修改抵扣次数')
+    expect(bodies(kit, 'MoneySettlement').at(-1)).toMatchObject({ CustCardID: '9', UpdateCardNum: '3' })
     const settlements = kit.service.callsTo('MoneySettlement').length
 
     await kit.tap('立即支付')
@@ -352,6 +353,35 @@ describe('nothing left to pay', () => {
     await vi.advanceTimersByTimeAsync(800)
     await kit.settle()
     expect(stack.top()?.fullPath).toBe('/pages/orderPay/paySuccess?orderID=55&page=1')
+  })
+
+  it('a lowered times count shows the amount due at once, and the rest is taken at the counter', async () => {
+    /** one use a piece of 50, as many uses as the count set (both pieces without one) */
+    const byCount = (call: ReceivedCall) => {
+      const { CustCardID, UpdateCardNum } = call.body as Record<string, string>
+      if (CustCardID !== '9') return settle(call)
+      if (UpdateCardNum === '4') return refused('抵扣次数不能超过衣物件数')
+      const uses = Number(UpdateCardNum) || 2
+      return ok({ Price: 100 - uses * 50, QuanMoney: 0, CardDeductNum: uses, CardDeductMoney: uses * 50 })
+    }
+    const { kit } = await openCheckout({ script: (k) => k.service.on('MoneySettlement', byCount) })
+    await timesCardWithCount(kit, '1')
+    expect([amount(), lines().at(-1)]).toEqual(['￥50.00', '次卡抵扣：￥50.00 (1次)修改抵扣次数'])
+
+    // a count the service refuses: its word, and the count and amount before it stand
+    await kit.tap('修改抵扣次数')
+    const field = $('.pay-count input')[0] as HTMLInputElement
+    field.value = '4'
+    field.dispatchEvent(new Event('input'))
+    await kit.tap('确认')
+    expect(kit.toasts()).toContain('抵扣次数不能超过衣物件数')
+    expect([amount(), lines().at(-1)]).toEqual(['￥50.00', '次卡抵扣：￥50.00 (1次)修改抵扣次数'])
+
+    // money is due: no card-only confirmation, the counter method is asked for
+    expect(await payInCounter(kit, '现金支付(线下)')).toBe('当前单据将用会员卡+现金混合支付进行支付，是否确认已收到客户款项？')
+    expect(bodies(kit, 'OrderSubmit')).toMatchObject([{ CustCardID: '9', UpdateCardNum: '1' }])
+    expect(kit.service.callsTo('MixClientPay')).toHaveLength(1)
+    expect(kit.toasts()).toContain('支付成功')
   })
 
   it('a new card choice drops the count, and cancelling the card confirmation records nothing', async () => {
@@ -489,7 +519,8 @@ describe('what the service already holds', () => {
         k.service
           .on('OrderSubmit', ok({ Price: 18, PayStatus: 0 }))
           .on('GetOrderDetails', ok({ OrderInfo: ORDER, Customer: CUSTOMER }), ok({ OrderInfo: { ...ORDER, IsSettled: 1, CustCardID: 9, PayCardName: '洗鞋次卡' }, Customer: CUSTOMER }))
-          .on('MoneySettlement', settle, settle, ok({ Price: 18, QuanMoney: 0, CardDeductNum: 1, CardDeductMoney: 82 })),
+          // the settlement of the count still says nothing is due; the submission says otherwise
+          .on('MoneySettlement', settle, settle, settle, ok({ Price: 18, QuanMoney: 0, CardDeductNum: 1, CardDeductMoney: 82 })),
     })
     await timesCardWithCount(kit, '1')
     await kit.tap('立即支付')

@@ -48,11 +48,14 @@ const settledFor = (c: Choice, reply: MoneySettlement): Settled => ({ reply, for
 describe('a settlement reply', () => {
   const withCoupon = choose({ coupon: COUPON, card: TIMES, count: '2' })
 
-  it('replaces the kept one and drops the count the cashier set', () => {
+  it('replaces the kept one, standing for the coupon, card and count it was asked for', () => {
     const out = acceptSettlement(withCoupon, noSettlement(), choiceKey(withCoupon), { Price: 30, QuanMoney: 10 })
     expect(out).toMatchObject({ accepted: true, askCardsWithoutCoupon: false })
-    expect(out.choice).toEqual({ ...withCoupon, count: '' })
-    expect(out.settled).toEqual({ reply: { Price: 30, QuanMoney: 10 }, forKey: '31|9' })
+    expect(out.choice).toEqual(withCoupon)
+    expect(out.settled).toEqual({ reply: { Price: 30, QuanMoney: 10 }, forKey: '31|9|2' })
+    // a count set since: the amounts shown are no longer its, nothing is paid by them
+    const lowered = { ...withCoupon, count: '1' }
+    expect([amountShown(lowered, out.settled), payRoad(lowered, out.settled)]).toEqual([null, 'unsettled'])
   })
 
   it('drops a coupon that gives nothing, and asks for the cards without it', () => {
@@ -60,14 +63,15 @@ describe('a settlement reply', () => {
     expect(out.choice.coupon).toBeNull()
     expect(out.askCardsWithoutCoupon).toBe(true)
     // the amounts now stand for the card alone, which is what is chosen
-    expect(out.settled.forKey).toBe(choiceKey({ coupon: null, card: TIMES }))
+    expect(out.settled.forKey).toBe(choiceKey({ coupon: null, card: TIMES, count: '2' }))
     expect(payRoad(out.choice, out.settled)).toBe('counter')
   })
 
   it.each([
-    ['answers an older choice', '0|7', { Price: 0, QuanMoney: 0 }],
-    ['has no amount to pay', '31|9', { QuanMoney: 10 }],
-    ['is no record', '31|9', null],
+    ['answers an older choice', '0|7|', { Price: 0, QuanMoney: 0 }],
+    ['answers an older count', '31|9|', { Price: 0, QuanMoney: 10 }],
+    ['has no amount to pay', '31|9|2', { QuanMoney: 10 }],
+    ['is no record', '31|9|2', null],
   ])('is dropped when it %s, keeping what was shown', (_, askedKey, reply) => {
     const kept = settledFor(withCoupon, { Price: 30, QuanMoney: 10 })
     const out = acceptSettlement(withCoupon, kept, askedKey, reply)

@@ -20,24 +20,27 @@ export interface Choice {
   card: CustCard | null
   /** the confirmed online packages, in list order; none when empty */
   packages: OnlinePackage[]
-  /** the times count the cashier set; '' until set, dropped with each new settlement */
+  /** the times count the cashier set; '' until set, dropped when the coupon or card changes */
   count: string
 }
 
 export const emptyChoice = (): Choice => ({ coupon: null, card: null, packages: [], count: '' })
 
-/** What a settlement depends on: the coupon and the card. */
-export function choiceKey(choice: Pick<Choice, 'coupon' | 'card'>): string {
-  return `${text(choice.coupon?.ID ?? 0)}|${text(choice.card?.ID ?? 0)}`
+/** What a settlement depends on: the coupon, the card and the times count set. */
+export function choiceKey(choice: Pick<Choice, 'coupon' | 'card' | 'count'>): string {
+  return `${text(choice.coupon?.ID ?? 0)}|${text(choice.card?.ID ?? 0)}|${choice.count}`
 }
 
 export const packageCodes = (choice: Choice) => choice.packages.map((p) => text(p.OrderCode)).join(',')
 export const packageNames = (choice: Choice) => choice.packages.map((p) => text(p.ServiceName)).join(',')
 
-/** The body keys of `MoneySettlement` that the checkout fills. */
+/** The body keys of `MoneySettlement` that the checkout fills: the amount due follows the times count set. */
 export function settlementQuery(orderID: Id, choice: Choice) {
-  return { QuanID: choice.coupon?.ID ?? 0, OrderID: orderID, CustCardID: choice.card?.ID ?? 0 }
+  return { QuanID: choice.coupon?.ID ?? 0, OrderID: orderID, CustCardID: choice.card?.ID ?? 0, UpdateCardNum: choice.count }
 }
+
+/** A new coupon or card: the times count set for the old one goes with it. */
+export const withCouponCard = (choice: Choice, change: Partial<Pick<Choice, 'coupon' | 'card'>>): Choice => ({ ...choice, ...change, count: '' })
 
 // ---- the settlement ----
 
@@ -49,7 +52,7 @@ export interface Settled {
 
 export const noSettlement = (): Settled => ({ reply: null, forKey: null })
 
-/** Whether the kept settlement is the one of the coupon and card now chosen. */
+/** Whether the kept settlement is the one of the coupon, card and count now chosen. */
 export function settlementCurrent(choice: Choice, settled: Settled): boolean {
   return settled.reply !== null && settled.forKey === choiceKey(choice)
 }
@@ -77,7 +80,8 @@ function hasPrice(reply: unknown): reply is MoneySettlement {
 export function acceptSettlement(choice: Choice, settled: Settled, askedKey: string, reply: unknown): SettlementOutcome {
   if (askedKey !== choiceKey(choice) || !hasPrice(reply)) return { accepted: false, choice, settled, askCardsWithoutCoupon: false }
   const noCoupon = num(reply.QuanMoney) === 0
-  const next: Choice = { ...choice, count: '', coupon: noCoupon ? null : choice.coupon }
+  // a coupon that gives nothing goes; the amounts still stand for the card and count asked for
+  const next: Choice = noCoupon && choice.coupon ? { ...choice, coupon: null } : choice
   return { accepted: true, choice: next, settled: { reply: { ...reply }, forKey: choiceKey(next) }, askCardsWithoutCoupon: noCoupon }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { held, type Kit } from '@/testing'
-import { answerDialog, dialogText, events, ok, refused, tapIn } from '@/testing/steps'
+import { answerDialog, changesSent, dialogText, events, ok, refused, tapIn } from '@/testing/steps'
 import { $, cards, changePrice, openTaskIntake, sentLines, tapCard, text, texts } from '@/testing/intake'
 import { REQUEST_KEY_FORM } from '@/common/sentOnce'
 
@@ -159,7 +159,7 @@ describe('locker intake: "收衣开单"', () => {
       AttName: '',
       BrandName: '',
     })
-    expect(kit.service.callsTo('OrderCreateNotice')[0].body).toEqual({ OrderID: '5001' })
+    expect(changesSent(kit, 'OrderCreateNotice')[0]).toEqual({ OrderID: '5001' })
     expect(kit.toasts()).toContain('开单成功')
     expect(kit.media.played).toEqual(['static/mp3/order_succ.mp3'])
     // the notice is still unanswered: the checkout is open anyway, in place of the intake
@@ -219,7 +219,7 @@ describe('locker intake: "收衣开单"', () => {
     expect(kit.service.callsTo('GenerateOrder')).toHaveLength(answers.length)
     expect(new Set(kit.service.callsTo('GenerateOrder').map((c) => (c.body as Record<string, string>).ClientRequestKey)).size).toBe(1)
     expect(kit.toasts()).toContain(toast)
-    expect(kit.service.callsTo('OrderCreateNotice').map((c) => c.body)).toEqual(notices ? [{ OrderID: '7' }] : [])
+    expect(changesSent(kit, 'OrderCreateNotice')).toEqual(notices ? [{ OrderID: '7' }] : [])
     expect(stack.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index', '/pages/orderPay/orderPay?orderID=7&notified=1'])
   })
 

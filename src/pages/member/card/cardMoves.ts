@@ -3,6 +3,7 @@
 // lost reply, again; its done-predicate compares the card with what the request asked for.
 import {
   apiClientPayCustCard,
+  apiCreateCard,
   apiGetCardList,
   apiGetCustCardConfigListByMobile,
   apiGetCustCardList,
@@ -13,11 +14,12 @@ import {
   CardTypeAction,
   CustCardFilter,
   type CardPurchase,
+  type NewCardType,
 } from '@/common/api/card'
 import { askOk } from '@/common/ask'
 import { CardType } from '@/common/codes'
 import { SentOnce, type ChangeRoad, type Verdict } from '@/common/sentOnce'
-import type { CustCard } from '@/common/types'
+import type { CardConfig, CustCard } from '@/common/types'
 
 type Id = number | string
 
@@ -235,3 +237,39 @@ const cardTypeRoad: ChangeRoad<CardTypeMove, CardTypeHeld, true> = {
 }
 
 export const cardTypeMover = () => new SentOnce(cardTypeRoad)
+
+/** What makes a card type the one created: its name, kind, amounts, discount, days and remark. */
+function isTypeOf(row: CardConfig, sent: NewCardType): boolean {
+  const discounted = Number(sent.CardType) === CardType.Discount
+  return (
+    String(row.CardName ?? '') === sent.CardName.trim() &&
+    Number(row.CardType) === Number(sent.CardType) &&
+    cents(row.CardIncome) === cents(sent.CardIncome) &&
+    cents(row.CardDonate) === cents(sent.CardDonate) &&
+    count(row.CardLimitDay) === count(sent.CardLimitDay) &&
+    (!discounted || Number(row.CardDiscount) === Number(sent.CardDiscount)) &&
+    String(row.Remark ?? '') === String(sent.Remark ?? '')
+  )
+}
+
+/** A card type created: there is one more type of its terms, in the list of its state, than before. */
+export function cardTypeCreated(sent: NewCardType, before: readonly CardConfig[], after: readonly CardConfig[]): Verdict {
+  return after.filter((t) => isTypeOf(t, sent)).length > before.filter((t) => isTypeOf(t, sent)).length
+}
+
+const cardTypeCreateRoad: ChangeRoad<NewCardType, readonly CardConfig[], true> = {
+  name: 'CreateCard',
+  async read(sent) {
+    // the types of its name in the list it joins (issuing or stopped)
+    const IsEnable = Number(sent.IsEnable) === 1 ? '1' : '0'
+    const reply = await askOk(() => apiGetCardList({ CardName: sent.CardName.trim(), CardType: -1, IsEnable }))
+    if (!reply) return null
+    return Array.isArray(reply.dataInfo?.Rows) ? reply.dataInfo.Rows : []
+  },
+  send: (sent, ClientRequestKey) => apiCreateCard({ ...sent, ClientRequestKey }),
+  accepted: () => true,
+  done: cardTypeCreated,
+  found: () => true,
+}
+
+export const cardTypeCreator = (mask: string) => new SentOnce(cardTypeCreateRoad, mask)

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { keyless } from '@/testing/steps'
 import { held, type Kit } from '@/testing'
 import { settings } from '@/common/settings'
 import { fieldOf, fill, mask, ok, openScreen, popupShows, popupTitled, refused, route, stackPaths } from './testing'
@@ -27,11 +28,16 @@ const SHOPS = [
 ]
 
 function lookups(k: Kit) {
-  k.service.on('GetShopList', ok(SHOPS)).on('GetClothInfo', ok(PRICE_LIST)).on('GetCategory', ok({ Rows: CATEGORIES, Total: 4 })).on('CreateCard', ok())
+  k.service
+    .on('GetShopList', ok(SHOPS))
+    .on('GetClothInfo', ok(PRICE_LIST))
+    .on('GetCategory', ok({ Rows: CATEGORIES, Total: 4 }))
+    .on('CreateCard', ok())
+    .on('GetCardList', ok({ Rows: [], Total: 0 }))
 }
 const open = (script: (k: Kit) => void = lookups) => openScreen(EDITOR, { below: ['/pages/member/card/card'], script: (k) => (k.stubScreen('pages/member/card/card'), script(k)) })
 
-const created = (kit: Kit) => kit.service.callsTo('CreateCard').map((c) => c.body as Record<string, string>)
+const created = (kit: Kit) => kit.service.callsTo('CreateCard').map((c) => keyless(c.body) as Record<string, string>)
 const screen = (kit: Kit) => kit.screen()!
 const selectors = (kit: Kit) => [...screen(kit).querySelectorAll<HTMLElement>('.card-editor__select')]
 const selectorText = (kit: Kit, n: number) => selectors(kit)[n].querySelector('.ql-select-input__field')!.textContent?.trim()
