@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
 import windowedRows from './windowedRows.vue'
 
 /** an intersection observer the test answers for */
@@ -81,5 +81,19 @@ describe('windowed rows', () => {
     expect(seen.watched.size).toBe(2)
     w.unmount()
     expect(seen.watched.size).toBe(0)
+  })
+
+  it('draws rows changed in place: one replaced, one added to a chunk not yet full, one taken out', async () => {
+    fakeObserver()
+    const list = reactive(rows(1, 5))
+    const w = mountRows(list)
+    list[1] = { ID: 20 }
+    list.push({ ID: 6 })
+    await flushPromises()
+    expect(drawn(w)).toEqual([1, 20, 3, 4, 5, 6])
+    list.splice(0, 1)
+    await flushPromises()
+    expect(drawn(w)).toEqual([20, 3, 4, 5, 6])
+    expect(w.findAll('.ql-windowed-rows__chunk')).toHaveLength(2)
   })
 })

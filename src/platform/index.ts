@@ -39,13 +39,27 @@ export interface Platform {
 export const platform = {} as Platform
 
 export function installPlatform(parts: Platform): Platform {
-  return Object.assign(platform, parts)
+  // descriptors, not values: a part the browser makes on first use stays unmade until then
+  return Object.defineProperties(platform, Object.getOwnPropertyDescriptors(parts))
+}
+
+/** A part made on its first use, then kept: most screens never touch the device's extras. */
+function onFirstUse<K extends keyof Platform>(parts: Partial<Platform>, key: K, make: () => Platform[K]): void {
+  Object.defineProperty(parts, key, {
+    configurable: true,
+    enumerable: true,
+    get() {
+      const part = make()
+      Object.defineProperty(this, key, { value: part, configurable: true, enumerable: true, writable: true })
+      return part
+    },
+  })
 }
 
 /** `packageVersionCode`: the version code this build is shipped as, asked when it is needed */
 export function browserPlatform(packageVersionCode: () => string | number = () => ''): Platform {
   const system = createBrowserSystem(window, packageVersionCode)
-  return {
+  const parts: Partial<Platform> = {
     storage: createStorage(window.localStorage),
     http: createFetchHttp(),
     ui: createVantUi(),
@@ -55,14 +69,16 @@ export function browserPlatform(packageVersionCode: () => string | number = () =
         createWebBluetooth((navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth, globalThis, window.isSecureContext),
       ),
     ),
-    location: createBrowserLocation(navigator.geolocation),
-    scanner: createBrowserScanner(window, system),
-    media: createBrowserMedia(window.Audio),
-    clipboard: createBrowserClipboard(window),
-    photos: createBrowserPhotos(window),
-    map: createBrowserMap(document, system),
-    dialler: createBrowserDialler(window),
-    payment: createBrowserPayment(window),
-    keyboard: createBrowserKeyboard(window),
   }
+  // no first screen uses these: each is made when a screen first reaches for it
+  onFirstUse(parts, 'location', () => createBrowserLocation(navigator.geolocation))
+  onFirstUse(parts, 'scanner', () => createBrowserScanner(window, system))
+  onFirstUse(parts, 'media', () => createBrowserMedia(window.Audio))
+  onFirstUse(parts, 'clipboard', () => createBrowserClipboard(window))
+  onFirstUse(parts, 'photos', () => createBrowserPhotos(window))
+  onFirstUse(parts, 'map', () => createBrowserMap(document, system))
+  onFirstUse(parts, 'dialler', () => createBrowserDialler(window))
+  onFirstUse(parts, 'payment', () => createBrowserPayment(window))
+  onFirstUse(parts, 'keyboard', () => createBrowserKeyboard(window))
+  return parts as Platform
 }
