@@ -27,7 +27,10 @@ export class KeywordSearch<Row> {
   }
 }
 
+/** how near its end a searched list asks for its next page, in pixels */
+export const LOAD_MORE_DISTANCE = 200
+
 /** the list scrolled to within `distance` pixels of its end: the next page is due */
-export function nearListEnd(el: HTMLElement | undefined, distance: number): boolean {
+export function nearListEnd(el: HTMLElement | undefined, distance = LOAD_MORE_DISTANCE): boolean {
   return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - distance
 }
