@@ -17,6 +17,11 @@ export interface OpenedTaskOrder {
 /** What the screen sends: the lines, the remark, and the key every try of this order goes with. */
 export type OpenTaskOrder = (order: { lines: ClothLine[]; remark: string; requestKey: string }) => Promise<ServiceReply<OpenedTaskOrder | null>>
 
+/** The part of a task's new order that carries what was entered: the lines and the remark, no price changed by hand. */
+export function enteredOrder(lines: ClothLine[], remark: string) {
+  return { ClothesList: JSON.stringify(lines), ManualPrice: '', OrderRemark: remark, UpdateMoneyRemark: '' }
+}
+
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /**

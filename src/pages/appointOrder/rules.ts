@@ -2,13 +2,33 @@
 // accept popup's "确认" leads to, the checks and the form of a collection with its fees, and a
 // legacy pre-order read whole.
 import { collectionPlace, courierOnly, jsonList, returnPlace, SelectState, TaskState } from '@/common/appointments'
+import { api } from '@/common/messages'
 import { codeOf } from '@/common/orders'
+import type { ServiceReply } from '@/common/request'
 import type { TaskConfirmClothInput } from '@/common/api/order'
 import type { AppointmentDetail, AppointmentRow, PreOrderDetailReply, PreOrderGoods } from '@/common/types'
 import type { MapPlace } from '@/platform/map'
 import { validMoney, validPositiveInt } from '@/common/validators'
 
 // ---- the work list ----
+
+/**
+ * The first page of a list reply (the lists show one page only): its summary with the counters
+ * and its rows, read as `S`; null where nothing came, or the service refused (told).
+ */
+export function firstPageOf<S extends { Rows?: unknown[] }>(
+  reply: ServiceReply<unknown> | null | undefined,
+  pageSize: number,
+): { summary: S; rows: NonNullable<S['Rows']> } | null {
+  if (!reply) return null
+  if (!reply.flag) {
+    api.msg(reply.msg)
+    return null
+  }
+  const summary = (reply.dataInfo ?? {}) as S
+  const rows = Array.isArray(summary.Rows) ? summary.Rows.slice(0, pageSize) : []
+  return { summary, rows: rows as NonNullable<S['Rows']> }
+}
 
 /** The middle button of a card, between "复制地址" and "拨打电话"; none for states a tab does not act on. */
 export type CardAction = 'accept' | 'cancel' | 'openIntake' | 'openOrder'

@@ -1,5 +1,6 @@
 // How each linen change goes out once and is told done from what the service holds after a lost
 // reply: the done-predicates are pure and named, so the table test reads like the cases.
+import { platform } from '@/platform'
 import { ask } from '@/common/ask'
 import { api } from '@/common/messages'
 import type { ServiceReply } from '@/common/request'
@@ -268,4 +269,13 @@ export async function sendChange<M, R>(mover: { sendOrAsk(move: M): Promise<Chan
   if (outcome.done) return { result: outcome.result }
   if ('refused' in outcome) api.msg(outcome.refused)
   return null
+}
+
+/** The record shown deleted once the cashier confirms it: true when it is gone, told so. */
+export async function removeConfirmed<M>(deleter: { sendOrAsk(move: M): Promise<ChangeOutcome<null> | null> }, question: string, move: M): Promise<boolean> {
+  const { confirm } = await platform.ui.modal({ content: question })
+  if (!confirm) return false
+  if (!(await sendChange(deleter, move))) return false
+  api.msg('操作成功', 'success')
+  return true
 }

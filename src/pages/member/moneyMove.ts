@@ -3,6 +3,7 @@
 // lost reply they are read again and the move is told done by `moneyMoveDone`.
 import { apiCustomerRecharge, apiGetCustMoneyHistory, apiGetOneCustomerInfo } from '@/common/api/account'
 import { askOk } from '@/common/ask'
+import { cents } from '@/common/money'
 import { SentOnce, type ChangeOutcome, type ChangeRoad, type Verdict } from '@/common/sentOnce'
 import { BalanceOperation, type CustMoneyHistory, type MemberBalances } from '@/common/types'
 
@@ -36,8 +37,6 @@ const OWN_MOVES: Record<BalanceOperation, number> = {
   [BalanceOperation.Deduction]: 4,
 }
 const CHECK_PAGE = 10
-
-const cents = (v: unknown) => Math.round(Number(v || 0) * 100)
 
 /**
  * A recharge or deduction is done when the balances moved by exactly its amounts and a movement

@@ -83,10 +83,6 @@ export class PackagePayer {
   /** a payment the wallet did not say the end of, with the newest recharge of its kind before it */
   private unsure: { kind: SmsKind; newest: NewestRecharge } | null = null
 
-  get pending(): boolean {
-    return this.unsure !== null
-  }
-
   /**
    * Pay once however often tapped (null: one is on its way, or the log could not be read and
    * nothing was sent). `stillHere` says whether the user is still on the screen when the order

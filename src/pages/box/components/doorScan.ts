@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { SCAN_CANCELLED } from '@/platform/scanner'
 import { pluginScan, readPluginAnswer } from '@/platform/scannerPlugin'
 import { ORDER_SCAN } from '@/common/codeScan'
+import { api } from '@/common/messages'
 
 /** a read text; a failed scan, by the plugin (Android) or the phone's scanner; or null: closed, nothing to do */
 export type DoorScan = { text: string; android: boolean } | { failed: 'plugin' | 'scanner' } | null
@@ -25,6 +26,27 @@ export async function scanDoorCode(): Promise<DoorScan> {
   } catch (err) {
     return (err as { errMsg?: string } | null)?.errMsg === SCAN_CANCELLED ? null : { failed: 'scanner' }
   }
+}
+
+/** what a screen calls a failed scan, an empty read and, where the text is one code only, a list of codes */
+export interface ScanTexts {
+  plugin: string
+  empty: string
+  comma?: string
+}
+
+/** A scan whose failures are told with the screen's texts: the text read, or null where there is nothing to do. */
+export async function scanDoorText(texts: ScanTexts): Promise<{ text: string; android: boolean } | null> {
+  const scan = await scanDoorCode()
+  if (!scan) return null
+  const tell = (text: string) => {
+    api.msg(text)
+    return null
+  }
+  if ('failed' in scan) return tell(scan.failed === 'plugin' ? texts.plugin : SCAN_FAILED_TEXT)
+  if (!scan.text) return tell(texts.empty)
+  if (texts.comma && scan.text.includes(',')) return tell(texts.comma)
+  return scan
 }
 
 export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))

@@ -18,12 +18,12 @@ import {
 } from '@/common/api/card'
 import { askOk } from '@/common/ask'
 import { CardType } from '@/common/codes'
+import { cents } from '@/common/money'
 import { SentOnce, type ChangeRoad, type Verdict } from '@/common/sentOnce'
 import type { CardConfig, CustCard } from '@/common/types'
 
 type Id = number | string
 
-const cents = (v: unknown) => Math.round(Number(v || 0) * 100)
 const count = (v: unknown) => Number(v || 0)
 
 /** What a card holds, in cents and uses. */
