@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { LeaveMessage, ShopProfileEdit } from './api/account'
+import type { LeaveMessage, ShopProfileEdit } from './api/user'
 import { cannotTell, messageArrived, profileSaved } from './accountChanges'
 
 const SAVE: ShopProfileEdit = { ShopName: '新店名', ShopTel: '021-6000', ShopAddr: '新路 1 号', Province: '上海市', TheCity: '上海市', Area: '徐汇区' }

@@ -2,17 +2,17 @@
 // message. Each is a road of `SentOnce`; what the service holds after a lost reply decides
 // whether it arrived, where the service can be read for it at all.
 import { ask } from './ask'
+import { apiUpdatePassWord } from './api/account'
 import {
   apiCenterInfo,
   apiFeedbackSubmit,
   apiGetLeaveMessageInfo,
   apiLeaveMessageSubmit,
-  apiUpdatePassWord,
   apiUpdateShopInfo,
   type FeedbackType,
   type LeaveMessage,
   type ShopProfileEdit,
-} from './api/account'
+} from './api/user'
 import type { ChangeRoad, Verdict } from './sentOnce'
 
 const PROFILE_FIELDS = ['ShopName', 'ShopTel', 'ShopAddr', 'Province', 'TheCity', 'Area'] as const

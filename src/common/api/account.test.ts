@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/testing'
 import { withoutPassword } from '../types/account'
-import { accountApi, apiCenterInfo, apiGetCustomerList, apiGetVadezIDIAgreementInfo, AgreementType } from './account'
+import { accountApi, apiGetVadezIDIAgreementInfo, AgreementType } from './account'
+import { apiGetCustomerList, memberApi } from './member'
+import { staffApi } from './staff'
+import { apiCenterInfo, userApi } from './user'
+import { workOrderApi } from './workOrder'
 
 type Fn = (arg?: unknown) => Promise<unknown>
+
+/** The families the account screens ask, looked up by function name. */
+const byName: Record<string, unknown> = { ...accountApi, ...memberApi, ...staffApi, ...userApi, ...workOrderApi }
 
 async function started(storage: Record<string, unknown> = {}) {
   const kit = installFakePlatform({ storage })
@@ -65,7 +72,7 @@ describe('account endpoints', () => {
     ['apiUpdateUserInfo', { UserName: '李', Mobile: '138', UserID: 2, RoleID: 3, ClientRequestKey: 'k-1' }, { UserName: '李', Mobile: '138', UserID: '2', RoleID: '3', ClientRequestKey: 'k-1' }],
     ['apiDeleteRole', { RoleID: 3 }, { RoleID: '3', ClientRequestKey: '' }],
   ])('%s sends its body renamed and defaulted', async (name, arg, body) => {
-    const call = await sent(accountApi[name as keyof typeof accountApi] as Fn, arg)
+    const call = await sent(byName[name] as Fn, arg)
     expect(call.body).toEqual(body)
   })
 
@@ -75,7 +82,7 @@ describe('account endpoints', () => {
     ['apiGetUserRoleInfos', {}, [['RoleID', '']]],
     ['apiGetRechargeModelList', { PageNum: 2 }, [['PageSize', '10'], ['PageNum', '2']]],
   ])('%s sends its query defaulted', async (name, arg, pairs) => {
-    const call = await sent(accountApi[name as keyof typeof accountApi] as Fn, arg)
+    const call = await sent(byName[name] as Fn, arg)
     expect(call.query).toEqual([['Token', ''], ...pairs])
   })
 })

@@ -183,14 +183,14 @@ describe('every client function', () => {
 })
 
 describe('the loading mask', () => {
-  it.each(['order.apiGetCanUseService', 'order.apiGetPreOrderList', 'account.apiGetWorkOrderInfo'])(
+  it.each(['order.apiGetCanUseService', 'order.apiGetPreOrderList', 'workOrder.apiGetWorkOrderInfo'])(
     '%s blocks the screen with "加载中..." while it runs',
     (label) => {
       expect(probes.get(label)!.masks).toEqual(['加载中...'])
     },
   )
 
-  it.each(['order.apiGetOrderDetails', 'order.apiOrderSubmit', 'account.apiGetRoleList', 'account.apiGetCustomerList', 'home.apiGetQueryData'])(
+  it.each(['order.apiGetOrderDetails', 'order.apiOrderSubmit', 'staff.apiGetRoleList', 'member.apiGetCustomerList', 'home.apiGetQueryData'])(
     '%s leaves the screen free',
     (label) => {
       expect(probes.get(label)!.masks).toEqual([])

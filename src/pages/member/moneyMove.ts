@@ -1,7 +1,7 @@
 // A recharge or deduction of a member's balance, on the one road of changes (`SentOnce`): the
 // balances and the member's movements of the move's kind are read before it is sent, and after a
 // lost reply they are read again and the move is told done by `moneyMoveDone`.
-import { apiCustomerRecharge, apiGetCustMoneyHistory, apiGetOneCustomerInfo } from '@/common/api/account'
+import { apiCustomerRecharge, apiGetCustMoneyHistory, apiGetOneCustomerInfo } from '@/common/api/member'
 import { askOk } from '@/common/ask'
 import { cents } from '@/common/money'
 import { SentOnce, type ChangeOutcome, type ChangeRoad, type Verdict } from '@/common/sentOnce'

@@ -1,6 +1,6 @@
 // A recharge model saved (added or edited) on the one road of changes: the shop's models are read
 // before it is sent and, after a lost reply, again, and `rechargeModelSaved` tells it done.
-import { apiDelRechargeModel, apiGetRechargeModelList, apiSaveRechargeModel, apiUpdateRechargeModel } from '@/common/api/account'
+import { apiDelRechargeModel, apiGetRechargeModelList, apiSaveRechargeModel, apiUpdateRechargeModel } from '@/common/api/member'
 import { askOk } from '@/common/ask'
 import { SentOnce, shownAfter, type ChangeRoad, type Verdict } from '@/common/sentOnce'
 import type { RechargeModel } from '@/common/types'

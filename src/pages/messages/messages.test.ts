@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pages } from '@/platform/pages'
-import type { LeaveMessage } from '@/common/api/account'
+import type { LeaveMessage } from '@/common/api/user'
 import { answerDialog, bodies, dialogText, lost, mask, ok, popupOpen, refused, screenTexts } from '@/testing/steps'
 import { openUser, type OpenUser } from '../user/testing'
 

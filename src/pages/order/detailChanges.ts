@@ -1,6 +1,6 @@
 // What the order detail changes on an order, each on the one road of changes: how it goes out
 // with its key, and how it is told done from the order as the service holds it afterwards.
-import { apiSFExpressReturnOrder, apiSFReturnOrder, apiTakeClothes } from '@/common/api/account'
+import { apiSFExpressReturnOrder, apiSFReturnOrder, apiTakeClothes } from '@/common/api/workOrder'
 import {
   apiBinDingClothCode,
   apiCancelAddPrice,

@@ -1,7 +1,7 @@
 // The shop profile as the user centre reads it, and how it keeps the stored shop record fresh.
 import { platform } from '@/platform'
 import { settings } from '@/common/settings'
-import type { CenterInfo } from '@/common/api/account'
+import type { CenterInfo } from '@/common/api/user'
 import type { ShopInfo } from '@/common/types'
 import { WorkMode } from '@/common/types'
 import { ask } from '@/common/ask'

@@ -1,7 +1,16 @@
 // How the staff and role screens change what the shop holds: each change a road of `SentOnce`,
 // told done from the staff list, the role list or the role's module tree read back after a lost
 // reply. The done-predicates are pure and tested with tables (roads.test.ts).
-import { apiDeleteRole, apiDeleteUser, apiGetRoleList, apiGetUserList, apiGetUserRoleInfos, apiSavaRole, apiSaveUser, apiUpdateUserInfo } from '@/common/api/account'
+import {
+  apiDeleteRole,
+  apiDeleteUser,
+  apiGetRoleList,
+  apiGetUserList,
+  apiGetUserRoleInfos,
+  apiSavaRole,
+  apiSaveUser,
+  apiUpdateUserInfo,
+} from '@/common/api/staff'
 import { askOk } from '@/common/ask'
 import { api } from '@/common/messages'
 import { SentOnce, sendOffering, type ChangeRoad, type Verdict } from '@/common/sentOnce'
