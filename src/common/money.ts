@@ -14,3 +14,14 @@ export const balanceTotal = (principal: unknown, bonus: unknown): number => yuan
 
 /** The same total as money text ("680.00"). */
 export const balanceText = (principal: unknown, bonus: unknown): string => filterMoney(balanceTotal(principal, bonus))
+
+/** An amount as a number, whatever form it came in; 0 for none or an unreadable one. */
+export function toAmount(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The sum of amounts in cents, so 0.1 + 0.2 is 0.3. */
+export function addAmounts(...amounts: unknown[]): number {
+  return amounts.reduce<number>((sum, a) => sum + Math.round(toAmount(a) * 100), 0) / 100
+}

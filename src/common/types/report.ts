@@ -123,14 +123,3 @@ export interface StatisticDetailRow {
   SumMoney?: Amount
   OrderNum?: number | string
 }
-
-/** An amount as a number, whatever form it came in; 0 for none or an unreadable one. */
-export function toAmount(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-/** The sum of amounts in cents, so 0.1 + 0.2 is 0.3. */
-export function addAmounts(...amounts: unknown[]): number {
-  return amounts.reduce<number>((cents, a) => cents + Math.round(toAmount(a) * 100), 0) / 100
-}

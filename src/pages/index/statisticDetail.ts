@@ -8,7 +8,8 @@ import {
 } from '@/common/api/home'
 import type { ServiceReply } from '@/common/request'
 import { filterCardIncomeModel, filterMoney } from '@/common/filters'
-import { addAmounts, type StatisticDetailRow, type StatisticDetailType } from '@/common/types/report'
+import { addAmounts } from '@/common/money'
+import type { StatisticDetailRow, StatisticDetailType } from '@/common/types/report'
 
 /** A page of a list, as every one of them answers. */
 export interface DetailPage {
