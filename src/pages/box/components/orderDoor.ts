@@ -1,8 +1,8 @@
 // What the screens that put an order's items into a door hold alike.
 import { SentOnce } from '@/common/sentOnce'
-import type { LockerOperation, LockerOrderInfo } from '@/common/types/locker'
+import type { LockerBinding, LockerOperation, LockerOrderInfo } from '@/common/types/locker'
 import { doorRoad } from '../doorChanges'
-import { noChoice } from './frame'
+import { noChoice, type DoorChoice } from './frame'
 
 export function orderDoorState(operation: LockerOperation) {
   return {
@@ -17,4 +17,14 @@ export function orderDoorState(operation: LockerOperation) {
     /** the put-in, sent once; held after a success until the form is cleared or the screen leaves */
     mover: new SentOnce(doorRoad),
   }
+}
+
+/** The binding of an order's items to the chosen door, as the put-in sends it. */
+export function orderBinding(
+  order: LockerOrderInfo,
+  choice: DoorChoice,
+  kind: Pick<LockerBinding, 'BindType' | 'isNewOrderID' | 'DetailsData'>,
+): { binding: LockerBinding; GridID: NonNullable<DoorChoice['GridID']> } {
+  const { BoxID, BoxGridIndex, GridID = '' } = choice
+  return { binding: { OrderWorkID: order.ID, OrderNO: order.OrderNo ?? '', BoxID, BoxGridIndex, OrderID: '', ...kind }, GridID }
 }
