@@ -1,5 +1,6 @@
 // A paged list searched by a keyword as it is typed. A keyword the screen's rule skips (the start
 // of a mobile number) is not asked for: the list stays empty until there is more to search.
+import { defineComponent } from 'vue'
 import type { PagedList } from './pagedList'
 
 export class KeywordSearch<Row> {
@@ -34,3 +35,15 @@ export const LOAD_MORE_DISTANCE = 200
 export function nearListEnd(el: HTMLElement | undefined, distance = LOAD_MORE_DISTANCE): boolean {
   return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - distance
 }
+
+/** A screen whose paged `list` scrolls in its element `ref="list"`: near the end, the next page is asked for. */
+export const scrolledList = defineComponent({
+  methods: {
+    onListScroll() {
+      if (nearListEnd(this.$refs.list as HTMLElement | undefined)) void this.loadMore()
+    },
+    loadMore(): Promise<boolean> {
+      return (this as unknown as { list: Pick<PagedList<unknown>, 'loadMore'> }).list.loadMore()
+    },
+  },
+})

@@ -3,6 +3,7 @@
 // `couponSent` tells the send done.
 import { apiGetTicketActInfo, apiSendTicketAct } from '@/common/api/coupon'
 import { askOk } from '@/common/ask'
+import { api } from '@/common/messages'
 import { SentOnce, type ChangeRoad, type Verdict } from '@/common/sentOnce'
 
 type Id = number | string
@@ -42,3 +43,25 @@ const couponRoad: ChangeRoad<CouponSend, ActivityState, true> = {
 
 /** The coupon sends of one screen; kept in its data. */
 export const couponSender = () => new SentOnce(couponRoad, SEND_MASK)
+
+/** the success toast stays this long before a send screen goes back */
+const LEAVE_AFTER_MS = 500
+
+/** A screen that sends a coupon and goes back once it is sent. */
+interface SendingScreen {
+  sender: Pick<ReturnType<typeof couponSender>, 'sendOrAsk'>
+  leaving: boolean
+  leaveTimer: ReturnType<typeof setTimeout> | undefined
+  backTo(): unknown
+}
+
+/** Send the coupon once; sent, the screen says so and goes back after the toast; refused, it says why. */
+export async function sendAndLeave(screen: SendingScreen, move: CouponSend): Promise<void> {
+  const result = await screen.sender.sendOrAsk(move)
+  if (!result) return
+  if (result.done) {
+    screen.leaving = true
+    api.msg('发送成功', 'success')
+    screen.leaveTimer = setTimeout(() => void screen.backTo(), LEAVE_AFTER_MS)
+  } else if ('refused' in result) api.msg(result.refused)
+}

@@ -3,7 +3,7 @@ import { ask } from '@/common/ask'
 import { api } from '@/common/messages'
 import { codeOf } from '@/common/orders'
 import { apiGetBoxDetails } from '@/common/api/locker'
-import type { DoorState } from '@/common/types/locker'
+import type { DoorState, LockerDoor } from '@/common/types/locker'
 import { recordOf } from '../records'
 import type { DoorChoice } from './frame'
 
@@ -33,4 +33,17 @@ export function checkedChoice(choice: DoorChoice, door: DoorState, doorKey: Door
     BoxName: door.BoxName ?? choice.BoxName,
     GridID: door.GridID ?? doorKey,
   }
+}
+
+/** The choice once a door was tapped in the picker: its number, not yet checked. */
+export const tappedChoice = (choice: DoorChoice, door: Pick<LockerDoor, 'GridIndex'>): DoorChoice => ({ ...choice, BoxGridIndex: door.GridIndex, GridID: undefined })
+
+/**
+ * Check the chosen door: the choice with its key once the door passed, `whenRefused(choice)` when
+ * it was refused, or null when no answer came (the choice stays as it is).
+ */
+export async function checkChosen(chosen: DoorChoice, doorKey: DoorChoice['GridID'], whenRefused: (chosen: DoorChoice) => DoorChoice): Promise<DoorChoice | null> {
+  const check = await checkDoor(chosen)
+  if (!check) return null
+  return 'refused' in check ? whenRefused(chosen) : checkedChoice(chosen, check.free, doorKey)
 }
