@@ -242,9 +242,15 @@ scenario('linen order road: pick a unit and a manager, count three items, open t
   const row = finance.locator('.linen-report__row').filter({ hasText: '锦江宾馆' })
   await row.waitFor({ state: 'visible' })
   const figure = (label) => finance.locator('.linen-report__figure').filter({ hasText: label }).locator('.linen-report__value')
-  await t.waitFor(async () => assert.ok((await readNumber(figure('收取数'))) >= 30), { what: 'the month read' })
-  const [got, sent, rewashed, owed] = await Promise.all(['收取数', '送回数', '返洗数', '欠数'].map((l) => readNumber(figure(l))))
-  assert.equal(owed, sent - got - rewashed)
+  // the day's figures are shown until the month's reply comes: read the four together until they are the month's
+  await t.waitFor(
+    async () => {
+      const [got, sent, rewashed, owed] = await Promise.all(['收取数', '送回数', '返洗数', '欠数'].map((l) => readNumber(figure(l))))
+      assert.ok(got >= 30)
+      assert.equal(owed, sent - got - rewashed)
+    },
+    { what: 'the month read, its figures adding up' },
+  )
   await noToast(t)
   await t.screen('linen-16-finance-month')
   await row.tap()
