@@ -4,7 +4,7 @@
 import { apiAddWashService, apiDelWashService, apiGetClothInfo, apiUpdateWashService, type WashServiceInput } from './api/order'
 import { ask } from './ask'
 import type { ServiceReply } from './request'
-import type { ChangeRoad, Verdict } from './sentOnce'
+import { shownAfter, type ChangeRoad, type Verdict } from './sentOnce'
 import type { WashService } from './types'
 
 type Id = number | string
@@ -29,11 +29,8 @@ function holdsItem(row: PriceListState[number], item: WashServiceInput): boolean
   )
 }
 
-/** done when the mark shows after and not before; there before, the list cannot tell */
-const showsIn =
-  <M>(holds: (m: M, s: PriceListState) => boolean) =>
-  (m: M, before: PriceListState, after: PriceListState): Verdict =>
-    holds(m, before) ? 'unknown' : holds(m, after)
+// done when the change's mark shows after and not before; there before, the state cannot tell
+const showsIn = <M>(holds: (m: M, s: PriceListState) => boolean) => shownAfter<M, PriceListState>(holds)
 
 /** Added: an item with what was sent is in the list. */
 export const addDone = showsIn<Extract<PriceListMove, { kind: 'add' }>>((m, s) => s.some((row) => holdsItem(row, m.item)))

@@ -16,7 +16,7 @@ import { TaskState } from '@/common/appointments'
 import { api } from '@/common/messages'
 import { codeOf } from '@/common/orders'
 import type { ServiceReply } from '@/common/request'
-import type { ChangeRoad, Verdict } from '@/common/sentOnce'
+import { shownAfter, type ChangeRoad, type Verdict } from '@/common/sentOnce'
 import type { AppointmentDetail } from '@/common/types'
 
 type Id = number | string
@@ -45,11 +45,8 @@ const opened = (s: AppointmentState) => text(s.WorkID) !== '' && text(s.WorkID) 
 /** an amount as the service keeps it: empty stays empty, a number compares in cents */
 const amount = (v: unknown) => (text(v) === '' ? '' : String(Math.round(Number(v) * 100)))
 
-/** done when the change's mark shows after and not before; already there before, the state cannot tell */
-const showsIn =
-  <M>(holds: (m: M, s: AppointmentState) => boolean) =>
-  (m: M, before: AppointmentState, after: AppointmentState): Verdict =>
-    holds(m, before) ? 'unknown' : holds(m, after)
+// done when the change's mark shows after and not before; there before, the state cannot tell
+const showsIn = <M>(holds: (m: M, s: AppointmentState) => boolean) => shownAfter<M, AppointmentState>(holds)
 
 const accepted = (s: AppointmentState) => stateOf(s) === TaskState.Accepted && !opened(s)
 

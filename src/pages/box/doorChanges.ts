@@ -5,7 +5,7 @@ import { apiBoxGiridBindOrdrID, apiCancelBoxChothOrdrID, apiGetGiridOrderInfo, a
 import { ask } from '@/common/ask'
 import { codeOf } from '@/common/orders'
 import type { ServiceReply } from '@/common/request'
-import type { ChangeRoad, Verdict } from '@/common/sentOnce'
+import { shownAfter, type ChangeRoad, type Verdict } from '@/common/sentOnce'
 import { BindType, type DoorDetail, type LockerBinding } from '@/common/types/locker'
 import { readDoorTask, readLockerOrder, recordOf } from './records'
 
@@ -37,11 +37,8 @@ export type DoorMove =
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b)
 const chosenLines = (b: LockerBinding) => (b.DetailsData ?? '').split(',').filter(Boolean)
 
-/** done when the mark shows after and not before; there before, the door cannot tell */
-const showsIn =
-  <M>(holds: (m: M, s: DoorHold) => boolean) =>
-  (m: M, before: DoorHold, after: DoorHold): Verdict =>
-    holds(m, before) ? 'unknown' : holds(m, after)
+// done when the change's mark shows after and not before; there before, the state cannot tell
+const showsIn = <M>(holds: (m: M, s: DoorHold) => boolean) => shownAfter<M, DoorHold>(holds)
 
 /** Taken out (or marked empty): the door no longer holds the task it held. */
 export const takenDone = (taskID: Id, before: DoorHold, after: DoorHold): Verdict => (same(before.held, taskID) ? !same(after.held, taskID) : 'unknown')

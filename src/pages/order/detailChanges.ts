@@ -16,7 +16,7 @@ import { courierStep } from '@/common/couriers'
 import { filterHungName } from '@/common/filters'
 import { codeOf, isClosed } from '@/common/orders'
 import type { ServiceReply } from '@/common/request'
-import type { ChangeRoad, Verdict } from '@/common/sentOnce'
+import { shownAfter, type ChangeRoad, type Verdict } from '@/common/sentOnce'
 import { PayStatus, type AddPriceOrder, type ClothDetail, type OrderInfo } from '@/common/types'
 
 type Id = number | string
@@ -56,14 +56,8 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const lineOf = (s: DetailState, id: Id) => s.lines.find((l) => same(l.ID, id))
 const unpaid = (a: DetailState['additions'][number]) => codeOf(a.PayStatus) === PayStatus.Unpaid
 
-/**
- * A change whose mark in the state is `holds`: done when it holds after and did not before; when
- * it held already, the state cannot tell.
- */
-const showsIn =
-  <M>(holds: (m: M, s: DetailState) => boolean) =>
-  (m: M, before: DetailState, after: DetailState): Verdict =>
-    holds(m, before) ? 'unknown' : holds(m, after)
+// done when the change's mark shows after and not before; there before, the state cannot tell
+const showsIn = <M>(holds: (m: M, s: DetailState) => boolean) => shownAfter<M, DetailState>(holds)
 
 const finished = (s: DetailState) => codeOf(s.order.TaskStatus) === TaskStatus.Finished
 

@@ -3,18 +3,15 @@
 import { apiGetAddPriceOrderInfo, apiGetServiceInfo, apiOrderPricePay, apiWriteOffService } from '@/common/api/order'
 import { ask } from '@/common/ask'
 import { codeOf } from '@/common/orders'
-import type { ChangeRoad, Verdict } from '@/common/sentOnce'
+import { shownAfter, type ChangeRoad } from '@/common/sentOnce'
 import { PayStatus } from '@/common/types'
 
 type Id = number | string
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
-/** done when the mark shows after and not before; there before, the state cannot tell */
-const showsIn =
-  <M, S>(holds: (m: M, s: S) => boolean) =>
-  (m: M, before: S, after: S): Verdict =>
-    holds(m, before) ? 'unknown' : holds(m, after)
+// done when the mark shows after and not before; there before, the state cannot tell
+const showsIn = shownAfter
 
 // ---- a price addition paid ----
 
