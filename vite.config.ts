@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
+import { cpSync, createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import type { Plugin } from 'vite'
 
@@ -12,9 +12,14 @@ const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg
 
 // The app names its pictures and sounds by fixed paths ("static/images/..."): serve src/static
 // under /static in development and copy it into the build as it is.
+// The start script (static/boot.js) is told each first screen's own scripts and styles, so that
+// it can ask for them before the app's code has run and found that it needs them.
+const FIRST_SCREENS_PLACE = '{} /* first screens */'
+const FIRST_SCREEN_FILES: Record<string, string> = { home: 'src/pages/index/index.vue', guide: 'src/pages/guide/guide.vue' }
 function staticFiles(): Plugin {
   let outDir = 'dist'
   let building = false
+  let firstScreens: Record<string, string[]> = {}
   return {
     name: 'app-static-files',
     configResolved(c) {
@@ -30,8 +35,25 @@ function staticFiles(): Plugin {
         createReadStream(file).pipe(res)
       })
     },
+    generateBundle(_, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const initial = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
+      firstScreens = {}
+      for (const [screen, file] of Object.entries(FIRST_SCREEN_FILES)) {
+        const chunk = chunks.find((c) => c.facadeModuleId === fileURLToPath(new URL('./' + file, import.meta.url)))
+        if (!chunk) continue
+        const js = [chunk.fileName, ...chunk.imports].filter((f) => !initial.has(f))
+        const css = js.flatMap((f) => [...((bundle[f] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])])
+        firstScreens[screen] = [...new Set([...js, ...css])].map((f) => './' + f)
+      }
+    },
     closeBundle() {
-      if (building && existsSync(staticDir)) cpSync(staticDir, join(outDir, 'static'), { recursive: true })
+      if (!building || !existsSync(staticDir)) return
+      cpSync(staticDir, join(outDir, 'static'), { recursive: true })
+      const boot = join(outDir, 'static', 'boot.js')
+      const text = readFileSync(boot, 'utf8')
+      if (!text.includes(FIRST_SCREENS_PLACE)) throw new Error('static/boot.js has lost the place of the first screens\' files')
+      writeFileSync(boot, text.replace(FIRST_SCREENS_PLACE, JSON.stringify(firstScreens)))
     },
   }
 }

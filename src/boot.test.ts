@@ -5,15 +5,19 @@ import { afterEach, describe, expect, it } from 'vitest'
 // the start script is plain JavaScript served as it is, run before the app's code
 const script = readFileSync(resolve(import.meta.dirname, 'static/boot.js'), 'utf8')
 
-function preloaded(storage: Record<string, string>): string[] {
+function run(storage: Record<string, string>, source = script) {
   localStorage.clear()
   for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
-  new Function(script)()
+  new Function(source)()
+}
+
+function preloaded(storage: Record<string, string>): string[] {
+  run(storage)
   return [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href') ?? '')
 }
 
 afterEach(() => {
-  for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove()
+  for (const link of document.head.querySelectorAll('link')) link.remove()
   localStorage.clear()
 })
 
@@ -28,5 +32,30 @@ describe('the start script asks early for the first screen\'s picture', () => {
     ['unreadable storage is no picture', { storageAccountInfo: '{}', homeAds: '{not json' }, []],
   ])('%s', (_, storage, pictures) => {
     expect(preloaded(storage)).toEqual(pictures)
+  })
+})
+
+describe('and for its code, as the build lists it', () => {
+  // the build writes each first screen's files where the script keeps an empty list
+  const PLACEHOLDER = '{} /* first screens */'
+  const built = script.replace(PLACEHOLDER, JSON.stringify({ home: ['./assets/home.js', './assets/home.css'], guide: ['./assets/guide.js'] }))
+  const asked = () => [...document.head.querySelectorAll('link:not([as="image"])')].map((l) => `${l.getAttribute('rel')} ${l.getAttribute('href')}`)
+
+  it('holds the list the build fills', () => {
+    expect(script).toContain(PLACEHOLDER)
+  })
+
+  it.each([
+    ['signed in: the home tab\'s script and style', { storageAccountInfo: '{}' }, ['modulepreload ./assets/home.js', 'preload ./assets/home.css']],
+    ['a first start: the guide\'s', {}, ['modulepreload ./assets/guide.js']],
+    ['signed out: nothing, the sign-in screen comes with the app', { VadezIdiLaunchFlag: '1' }, []],
+  ])('%s', (_, storage, links) => {
+    run(storage, built)
+    expect(asked()).toEqual(links)
+  })
+
+  it('asks for nothing more from a development server, which lists nothing', () => {
+    run({ storageAccountInfo: '{}' })
+    expect(asked()).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { entryPath, findRoute, loaders, routes, tabBar } from './routes'
+import { entryPath, findRoute, firstLoaders, routes, tabBar } from './routes'
+import { loaders } from './screenLoaders'
 import type { RouteEntry } from './platform/pages/types'
 
 // Every screen file that exists, by route path: a loader must name a file that is there.
@@ -17,12 +18,15 @@ describe('route table', () => {
     expect(new Set(areas).size).toBe(areas.length)
   })
 
-  it('a screen built so far loads the file its route names', () => {
-    for (const [path, load] of Object.entries(loaders)) {
-      expect(findRoute(path)?.load).toBe(load)
-      expect(screenFiles.has(path), `${path}.vue`).toBe(true)
-    }
-    expect(routes.filter((r) => r.load).map((r) => r.path).sort()).toEqual(Object.keys(loaders).sort())
+  it('every route loads the file it names, the first screens at once and the others through the later table', async () => {
+    const first = Object.keys(firstLoaders)
+    const later = Object.keys(loaders)
+    expect(first.filter((p) => later.includes(p))).toEqual([])
+    expect([...first, ...later].sort()).toEqual(routes.map((r) => r.path).sort())
+    for (const path of [...first, ...later]) expect(screenFiles.has(path), `${path}.vue`).toBe(true)
+    for (const [path, load] of Object.entries(firstLoaders)) expect(findRoute(path)?.load).toBe(load)
+    const later1 = 'pages/member/rule'
+    expect((await findRoute(later1)!.load!()).default).toBe((await loaders[later1]!()).default)
   })
 
   it('extra title bar settings only stand on an own bar', () => {

@@ -310,154 +310,33 @@ const bars: Partial<Record<RoutePath, BarSettings>> = {
   'pages/order/logisticInStorageScanQR': { bar: 'own' },
 }
 
-// Screens that are built so far. A route without a loader opens nothing. The entry screen is part
-// of the first download (every start opens it), and so is the sign-in screen, the first screen of
-// a returning user.
-export const loaders: Partial<Record<RoutePath, PageLoader>> = {
+// The first screens' code: the entry screen and the sign-in screen are part of the first download
+// (every start opens the one, a returning user the other); the guide and the home tab come on
+// their own, asked for by the start script as soon as it knows which one is first.
+export const firstLoaders: Partial<Record<RoutePath, PageLoader>> = {
   'pages/guide/init': async () => ({ default: GuideInit }),
   'pages/guide/guide': () => import('./pages/guide/guide.vue'),
-  'pages/createOrder/createOrder': () => import('./pages/createOrder/createOrder.vue'),
-  'pages/orderPay/orderPay': () => import('./pages/orderPay/orderPay.vue'),
   'pages/login/login': async () => ({ default: LoginScreen }),
-  'pages/login/forget': () => import('./pages/login/forget.vue'),
-  'pages/loginErr/loginErr': () => import('./pages/loginErr/loginErr.vue'),
-  'pages/register/register': () => import('./pages/register/register.vue'),
-  'pages/register/agreement': () => import('./pages/register/agreement.vue'),
   'pages/index/index': () => import('./pages/index/index.vue'),
-  'pages/cloth/set_price': () => import('./pages/cloth/set_price.vue'),
-  'pages/cloth/set_other': () => import('./pages/cloth/set_other.vue'),
-  'pages/user/printSetting': () => import('./pages/user/printSetting.vue'),
-  'pages/user/index': () => import('./pages/user/index.vue'),
-  'pages/user/info': () => import('./pages/user/info.vue'),
-  'pages/user/updateInfo': () => import('./pages/user/updateInfo.vue'),
-  'pages/user/updatePsw': () => import('./pages/user/updatePsw.vue'),
-  'pages/user/about': () => import('./pages/user/about.vue'),
-  'pages/user/helpcenter': () => import('./pages/user/helpcenter.vue'),
-  'pages/user/video': () => import('./pages/user/video.vue'),
-  'pages/user/feedback': () => import('./pages/user/feedback.vue'),
-  'pages/messages/messages': () => import('./pages/messages/messages.vue'),
-  'pages/user/permissions/employees': () => import('./pages/user/permissions/employees.vue'),
-  'pages/user/permissions/addEmplo': () => import('./pages/user/permissions/addEmplo.vue'),
-  'pages/user/permissions/selectRole': () => import('./pages/user/permissions/selectRole.vue'),
-  'pages/user/permissions/role': () => import('./pages/user/permissions/role.vue'),
-  'pages/user/permissions/addRole': () => import('./pages/user/permissions/addRole.vue'),
-  'pages/user/permissions/selectPermissons': () => import('./pages/user/permissions/selectPermissons.vue'),
-  'pages/functions/functions': () => import('./pages/functions/functions.vue'),
-  'pages/functions/manage/index': () => import('./pages/functions/manage/index.vue'),
-  'pages/functions/member/index': () => import('./pages/functions/member/index.vue'),
-  'pages/functions/shop/index': () => import('./pages/functions/shop/index.vue'),
-  'pages/modle/index': () => import('./pages/modle/index.vue'),
-  'pages/member/scan': () => import('./pages/member/scan.vue'),
-  'pages/member/index': () => import('./pages/member/index.vue'),
-  'pages/member/member': () => import('./pages/member/member.vue'),
-  'pages/member/addMember': () => import('./pages/member/addMember.vue'),
-  'pages/member/update': () => import('./pages/member/update.vue'),
-  'pages/member/updateMobile': () => import('./pages/member/updateMobile.vue'),
-  'pages/member/recharge': () => import('./pages/member/recharge.vue'),
-  'pages/member/withhold': () => import('./pages/member/withhold.vue'),
-  'pages/member/rule': () => import('./pages/member/rule.vue'),
-  'pages/member/addRule': () => import('./pages/member/addRule.vue'),
-  'pages/member/runningWater': () => import('./pages/member/runningWater.vue'),
-  'pages/member/card/card': () => import('./pages/member/card/card.vue'),
-  'pages/member/card/createCard': () => import('./pages/member/card/createCard.vue'),
-  'pages/member/card/applycard': () => import('./pages/member/card/applycard.vue'),
-  'pages/member/card/cardDetial': () => import('./pages/member/card/cardDetial.vue'),
-  'pages/member/card/cardList': () => import('./pages/member/card/cardList.vue'),
-  'pages/order/orderDetial': () => import('./pages/order/orderDetial.vue'),
-  'pages/orderPay/paySuccess': () => import('./pages/orderPay/paySuccess.vue'),
-  'pages/orderPay/payAddPrice': () => import('./pages/orderPay/payAddPrice.vue'),
-  'pages/box/createBoxOrder/createBoxOrder': () => import('./pages/box/createBoxOrder/createBoxOrder.vue'),
-  'pages/box/box': () => import('./pages/box/box.vue'),
-  'pages/box/getDirtyClothes/getDirtyClothes': () => import('./pages/box/getDirtyClothes/getDirtyClothes.vue'),
-  'pages/box/getDirtyClothes/getScuccess': () => import('./pages/box/getDirtyClothes/getScuccess.vue'),
-  'pages/box/sendDirtyClothes/sendDirtyClothes': () => import('./pages/box/sendDirtyClothes/sendDirtyClothes.vue'),
-  'pages/box/sendCleanClothes/sendCleanClothes': () => import('./pages/box/sendCleanClothes/sendCleanClothes.vue'),
-  'pages/box/boxList/listDisplay': () => import('./pages/box/boxList/listDisplay.vue'),
-  'pages/box/boxList/boxDetailed': () => import('./pages/box/boxList/boxDetailed.vue'),
-  'pages/box/boxOrder/boxOrder': () => import('./pages/box/boxOrder/boxOrder.vue'),
-  'pages/appointOrder/createDoorOrder': () => import('./pages/appointOrder/createDoorOrder.vue'),
-  'pages/service/service': () => import('./pages/service/service.vue'),
-  'pages/flawPhoto/flawPhoto': () => import('./pages/flawPhoto/flawPhoto.vue'),
-  'pages/order/index': () => import('./pages/order/index.vue'),
-  'pages/order/finish': () => import('./pages/order/finish.vue'),
-  'pages/order/hook': () => import('./pages/order/hook.vue'),
-  'pages/order/cancel': () => import('./pages/order/cancel.vue'),
-  'pages/order/orderCode': () => import('./pages/order/orderCode.vue'),
-  'pages/flawPhoto/scanOrder': () => import('./pages/flawPhoto/scanOrder.vue'),
-  'pages/appointOrder/appointOrder': () => import('./pages/appointOrder/appointOrder.vue'),
-  'pages/appointOrder/orderDetial': () => import('./pages/appointOrder/orderDetial.vue'),
-  'pages/appointOrder/appointOrder_old': () => import('./pages/appointOrder/appointOrder_old.vue'),
-  'pages/appointOrder/orderDetial_old': () => import('./pages/appointOrder/orderDetial_old.vue'),
-  'pages/ticket/choose': () => import('./pages/ticket/choose.vue'),
-  'pages/ticket/send': () => import('./pages/ticket/send.vue'),
-  'pages/ticket/issueTicket': () => import('./pages/ticket/issueTicket.vue'),
-  'pages/ticket/ticketinfo': () => import('./pages/ticket/ticketinfo.vue'),
-  'pages/ticket/createTicket': () => import('./pages/ticket/createTicket.vue'),
-  'pages/sms/index': () => import('./pages/sms/index.vue'),
-  'pages/sms/statistics': () => import('./pages/sms/statistics.vue'),
-  'pages/sms/sendInfo': () => import('./pages/sms/sendInfo.vue'),
-  'pages/sms/send': () => import('./pages/sms/send.vue'),
-  'pages/sms/addSms': () => import('./pages/sms/addSms.vue'),
-  'pages/sms/payRecord': () => import('./pages/sms/payRecord.vue'),
-  'pages/sms/smsOrder': () => import('./pages/sms/smsOrder.vue'),
-  'pages/sms/history': () => import('./pages/sms/history.vue'),
-  'pages/sms/historyInfo': () => import('./pages/sms/historyInfo.vue'),
-  'pages/index/shop_data': () => import('./pages/index/shop_data.vue'),
-  'pages/functions/manage/revenue': () => import('./pages/functions/manage/revenue.vue'),
-  'pages/functions/manage/finance': () => import('./pages/functions/manage/finance.vue'),
-  'pages/data/business/history/member/recharge': () => import('./pages/data/business/history/member/recharge.vue'),
-  'pages/data/business/history/member/consume': () => import('./pages/data/business/history/member/consume.vue'),
-  'pages/data/business/summary/bill': () => import('./pages/data/business/summary/bill.vue'),
-  'pages/data/business/summary/order': () => import('./pages/data/business/summary/order.vue'),
-  'pages/data/business/rank/cloth': () => import('./pages/data/business/rank/cloth.vue'),
-  'pages/data/member/recharge': () => import('./pages/data/member/recharge.vue'),
-  'pages/data/order/income': () => import('./pages/data/order/income.vue'),
-  'pages/order/noWashInStorage': () => import('./pages/order/noWashInStorage.vue'),
-  'pages/order/noWashOutStorage': () => import('./pages/order/noWashOutStorage.vue'),
-  'pages/order/washInStorage': () => import('./pages/order/washInStorage.vue'),
-  'pages/order/washOutStorage': () => import('./pages/order/washOutStorage.vue'),
-  'pages/order/logisticInStorage': () => import('./pages/order/logisticInStorage.vue'),
-  'pages/order/noWashInStorageScanQR': () => import('./pages/order/noWashInStorageScanQR.vue'),
-  'pages/order/noWashOutStorageScanQR': () => import('./pages/order/noWashOutStorageScanQR.vue'),
-  'pages/order/washInStorageScanQR': () => import('./pages/order/washInStorageScanQR.vue'),
-  'pages/order/washOutStorageScanQR': () => import('./pages/order/washOutStorageScanQR.vue'),
-  'pages/order/logisticInStorageScanQR': () => import('./pages/order/logisticInStorageScanQR.vue'),
-  'pages/order/batchout': () => import('./pages/order/batchout.vue'),
-  'pages/order/batchback': () => import('./pages/order/batchback.vue'),
-  'pages/emitNotice/process': () => import('./pages/emitNotice/process.vue'),
-  'pages/linen/organization/list': () => import('./pages/linen/organization/list.vue'),
-  'pages/linen/organization/add': () => import('./pages/linen/organization/add.vue'),
-  'pages/linen/user/list': () => import('./pages/linen/user/list.vue'),
-  'pages/linen/user/add': () => import('./pages/linen/user/add.vue'),
-  'pages/linen/SKU': () => import('./pages/linen/SKU.vue'),
-  'pages/linen/order/list': () => import('./pages/linen/order/list.vue'),
-  'pages/linen/order/orderDel': () => import('./pages/linen/order/orderDel.vue'),
-  'pages/linen/order/create': () => import('./pages/linen/order/create.vue'),
-  'pages/linen/order/createSuccess': () => import('./pages/linen/order/createSuccess.vue'),
-  'pages/linen/report/order': () => import('./pages/linen/report/order.vue'),
-  'pages/linen/report/account': () => import('./pages/linen/report/account.vue'),
-  'pages/linen/report/orderDetial': () => import('./pages/linen/report/orderDetial.vue'),
-  'pages/vorel/clothInBag': () => import('./pages/vorel/clothInBag.vue'),
-  'pages/vorel/bagFillSmallBag': () => import('./pages/vorel/bagFillSmallBag.vue'),
-  'pages/vorel/bagOutStore': () => import('./pages/vorel/bagOutStore.vue'),
-  'pages/vorel/bagBackStore': () => import('./pages/vorel/bagBackStore.vue'),
-  'pages/vorel/bagChecked': () => import('./pages/vorel/bagChecked.vue'),
-  'pages/vorel/Bagenterfactory/mainstoreTem': () => import('./pages/vorel/Bagenterfactory/mainstoreTem.vue'),
-  'pages/vorel/Bagenterfactory/ordinarysamllbag': () => import('./pages/vorel/Bagenterfactory/ordinarysamllbag.vue'),
-  'pages/vorel/Bagenterfactory/mainstore/mainstorebigBag': () => import('./pages/vorel/Bagenterfactory/mainstore/mainstorebigBag.vue'),
-  'pages/vorel/Bagenterfactory/mainstore/mainstoresamllBag': () => import('./pages/vorel/Bagenterfactory/mainstore/mainstoresamllBag.vue'),
-  'pages/vorel/tofactory/temfactory': () => import('./pages/vorel/tofactory/temfactory.vue'),
-  'pages/vorel/tofactory/opetofactory': () => import('./pages/vorel/tofactory/opetofactory.vue'),
-  'pages/vorel/tofactory/maintofactory/mainbigbagtofactory': () => import('./pages/vorel/tofactory/maintofactory/mainbigbagtofactory.vue'),
-  'pages/vorel/tofactory/maintofactory/mainsamllbagtofactory': () => import('./pages/vorel/tofactory/maintofactory/mainsamllbagtofactory.vue'),
 }
 
-export const routes: RouteEntry[] = pageList.map(([path, title]) => {
-  const entry: RouteEntry = { path, title, ...(bars[path as RoutePath] ?? { bar: 'default' }) }
-  const load = loaders[path as RoutePath]
-  if (load) entry.load = load
-  return entry
-})
+// Every other screen's loader is in a table of its own, fetched with the first of them (the likely
+// next screens are fetched after the first paint): a hundred loaders with the files each names
+// were a quarter of the first download.
+const laterLoaders = () => import('./screenLoaders').then((m) => m.loaders)
+
+export const routes: RouteEntry[] = pageList.map(([path, title]) => ({
+  path,
+  title,
+  ...(bars[path as RoutePath] ?? { bar: 'default' }),
+  load:
+    firstLoaders[path as RoutePath] ??
+    (async () => {
+      const load = (await laterLoaders())[path as RoutePath]
+      if (!load) throw new Error(`no screen for ${path}`)
+      return load()
+    }),
+}))
 
 export const entryPath: RoutePath = 'pages/guide/init'
 

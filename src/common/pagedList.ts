@@ -15,6 +15,9 @@ export interface PageOf<Row, Info = undefined> {
 /** One page, or null when it was refused or failed (the caller has already told the user). */
 export type PageFetcher<Row, Info = undefined> = (pageNum: number) => Promise<PageOf<Row, Info> | null>
 
+/** The page size a list is asked in unless it says otherwise. */
+export const PAGE_SIZE = 10
+
 /**
  * A list read from the service a page at a time. Kept in a screen's data, so it is reactive.
  *
@@ -43,7 +46,7 @@ export class PagedList<Row, Info = undefined> {
 
   constructor(
     private readonly fetchPage: PageFetcher<Row, Info>,
-    readonly pageSize = 10,
+    readonly pageSize = PAGE_SIZE,
     private readonly rowKey?: (row: Row) => unknown,
   ) {}
 

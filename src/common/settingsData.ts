@@ -198,8 +198,10 @@ export const storageKeys = {
   isNoticeUpgrade: 'isNoticeUpgrade',
   ShopType: 'ShopType',
   CentralShopName: 'CentralShopName',
-  /** the picture of the home tab's first advertisement as last shown, asked for early on the next start */
+  /** the home tab's carousel as last shown: its first picture is asked for early on the next start */
   homeAds: 'homeAds',
+  /** the home tab's layout and the captions of its figures as last shown, drawn at once on the next start */
+  homeLayout: 'homeLayout',
 } as const
 
 export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys]

@@ -2,16 +2,16 @@ import { createStorage, type KeyValueStorage } from './storage'
 import { createFetchHttp, type Http } from './http'
 import { createVantUi, type Ui } from './ui'
 import { createBrowserSystem, type System } from './system'
-import { createBrowserLocation, type Location } from './location'
+import type { Location } from './location'
 import type { Bluetooth, WebBluetooth } from './bluetooth'
 import { bluetoothOnFirstUse } from './bluetoothOnDemand'
 import { createBrowserScanner, type Scanner } from './scanner'
 import { createBrowserMedia, type Media } from './media'
 import { createBrowserClipboard, type Clipboard } from './clipboard'
 import { createBrowserPhotos, type Photos } from './photos'
-import { createBrowserMap, type MapView } from './map'
+import type { MapView } from './map'
 import { createBrowserDialler, type Dialler } from './dialler'
-import { createBrowserPayment, type Payment } from './payment'
+import type { Payment } from './payment'
 import { createBrowserKeyboard, type Keyboard } from './keyboard'
 
 /**
@@ -56,6 +56,22 @@ function onFirstUse<K extends keyof Platform>(parts: Partial<Platform>, key: K, 
   })
 }
 
+/**
+ * A part whose code comes with its first call, for parts of which every method answers a promise:
+ * the code is fetched once, the part made once, and each call waits for it.
+ */
+export function loadedOnUse<T extends object>(load: () => Promise<T>, methods: readonly (keyof T)[]): T {
+  let made: Promise<T> | undefined
+  const part = {} as Record<keyof T, unknown>
+  for (const name of methods) {
+    part[name] = async (...args: unknown[]) => {
+      const real = (await (made ??= load().catch((error) => ((made = undefined), Promise.reject(error))))) as Record<keyof T, (...a: unknown[]) => unknown>
+      return real[name](...args)
+    }
+  }
+  return part as T
+}
+
 /** `packageVersionCode`: the version code this build is shipped as, asked when it is needed */
 export function browserPlatform(packageVersionCode: () => string | number = () => ''): Platform {
   const system = createBrowserSystem(window, packageVersionCode)
@@ -71,14 +87,15 @@ export function browserPlatform(packageVersionCode: () => string | number = () =
     ),
   }
   // no first screen uses these: each is made when a screen first reaches for it
-  onFirstUse(parts, 'location', () => createBrowserLocation(navigator.geolocation))
+  // and these come with their code on first use too
+  parts.location = loadedOnUse<Location>(() => import('./location').then((m) => m.createBrowserLocation(navigator.geolocation)), ['getLocation'])
   onFirstUse(parts, 'scanner', () => createBrowserScanner(window, system))
   onFirstUse(parts, 'media', () => createBrowserMedia(window.Audio))
   onFirstUse(parts, 'clipboard', () => createBrowserClipboard(window))
   onFirstUse(parts, 'photos', () => createBrowserPhotos(window))
-  onFirstUse(parts, 'map', () => createBrowserMap(document, system))
+  parts.map = loadedOnUse<MapView>(() => import('./map').then((m) => m.createBrowserMap(document, system)), ['openLocation'])
   onFirstUse(parts, 'dialler', () => createBrowserDialler(window))
-  onFirstUse(parts, 'payment', () => createBrowserPayment(window))
+  parts.payment = loadedOnUse<Payment>(() => import('./payment').then((m) => m.createBrowserPayment(window)), ['alipay'])
   onFirstUse(parts, 'keyboard', () => createBrowserKeyboard(window))
   return parts as Platform
 }

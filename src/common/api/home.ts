@@ -56,20 +56,16 @@ export type RegistryTrackingInput = Pick<RegistryTrackingEvent, 'BtnKey' | 'User
 
 // Usage events are fire and forget: `quiet` keeps a failed one from showing the user a toast.
 
+/** The fields both kinds of usage event start with; `ProcessType` 1 is the registration funnel. */
+const eventFields = (processType: 0 | 1) =>
+  ['BtnKey', 'ExData()', { key: 'SortTimeStamp', fallback: () => Date.now() }, `ProcessType(${processType})`, 'IfNewBatch(0)', 'IsFinish(0)'] as const
+
 /** A registration-funnel event, sent before any session exists; nobody reads the reply. */
 export const apiAddUserRegistryVisit = endpoint<RegistryTrackingInput>({
   path: 'AddUserRegistryVisit',
   method: 'POST',
   quiet: true,
-  body: [
-    'BtnKey',
-    'ExData()',
-    { key: 'SortTimeStamp', fallback: () => Date.now() },
-    'ProcessType(1)',
-    'IfNewBatch(0)',
-    'IsFinish(0)',
-    'UserUUID',
-  ],
+  body: [...eventFields(1), 'UserUUID'],
 })
 
 /** A usage event; sent by the screen helpers' `_addPointTap`, nobody reads the reply. */
@@ -77,16 +73,7 @@ export const apiAddUserVisit = endpoint<TrackingEventInput>({
   path: 'AddUserVisit',
   method: 'POST',
   quiet: true,
-  body: [
-    'BtnKey',
-    'ExData()',
-    { key: 'SortTimeStamp', fallback: () => Date.now() },
-    'ProcessType(0)',
-    'IfNewBatch(0)',
-    'IsFinish(0)',
-    'ProcessBatchID()',
-    { key: 'TheVersion', fallback: () => `${settings.version}.${settings.versionCode}` },
-  ],
+  body: [...eventFields(0), 'ProcessBatchID()', { key: 'TheVersion', fallback: () => `${settings.version}.${settings.versionCode}` }],
 })
 
 /** The home carousel records for an `AdType` (100 on the home tab); the account family's function of this name is another one. */

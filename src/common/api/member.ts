@@ -8,18 +8,18 @@ interface Paging {
   PageSize?: number
 }
 
+/** One recharge or deduction, as `CustomerRecharge` takes it. */
+export interface MoneyMoveRequest {
+  CustID: Id
+  Money: number | string
+  ExtMoney: number | string
+  OptType: BalanceOperation
+  PayType: number | string
+  Remark: string
+}
+
 /** Recharges (`OptType` 0) or deducts from (`OptType` 1) a member's balance. */
-export const apiCustomerRecharge = endpoint<
-  {
-    CustID: Id
-    Money: number | string
-    ExtMoney: number | string
-    OptType: BalanceOperation
-    PayType: number | string
-    Remark: string
-  } & Keyed,
-  MemberBalances
->({
+export const apiCustomerRecharge = endpoint<MoneyMoveRequest & Keyed, MemberBalances>({
   path: 'CustomerRecharge',
   method: 'POST',
   body: ['CustID', 'Money', 'ExtMoney', 'OptType', 'PayType', 'Remark', 'ClientRequestKey'],

@@ -130,6 +130,30 @@ describe('the home tab', () => {
     expect(tiles(kit, '.home__quick')).toEqual(['开单', '订单查询', '会员统计', '新增会员'])
   })
 
+  it('a later start draws the layout, the captions and the carousel as the last visit left them, the figures pending, until the service answers', async () => {
+    const first = await home()
+    const kept = { homeLayout: first.storage.get('homeLayout'), homeAds: first.storage.get('homeAds') }
+    first.stop()
+    const layout = held(ok({ ...LAYOUT, FunctionList: QUICK.slice(1) }))
+    const figures = held(ok([cell('DATA_DDSS', '订单实收', 99, '元')]))
+    const ads = held(ok([ADS[1]]))
+    const kit = await home({ GetUserCustomModule: layout.script, GetQueryData: figures.script, GetAdvertisement: ads.script }, kept)
+    expect(tiles(kit, '.home__quick')).toEqual(['开单', '订单查询', '会员统计', '新增会员'])
+    expect(tiles(kit, '.home__groups')).toEqual(['订单业务', '会员营销', '门店管理'])
+    // the captions stand, the figures of the last visit are not shown again
+    expect(texts(kit, '.home__cell')).toEqual(['--元订单实收', '--人新增会员'])
+    expect([...screen(kit).querySelectorAll('.home__ad-picture')].map((i) => i.getAttribute('src'))).toEqual(expect.arrayContaining(['/ads/sms.svg']))
+    layout.release()
+    await kit.settle()
+    expect(tiles(kit, '.home__quick')).toEqual(['订单查询', '会员统计', '新增会员', '会员管理'])
+    figures.release()
+    ads.release()
+    await kit.settle()
+    expect(texts(kit, '.home__cell')).toEqual(['99元订单实收'])
+    expect([...screen(kit).querySelectorAll('.home__ad-picture')].map((i) => i.getAttribute('src'))).not.toContain('/ads/sms.svg')
+    expect(kit.storage.get('homeAds')).toEqual([ADS[1]])
+  })
+
   it.each([
     ['a shop of its own', true, { ParentID: -1, ShopID: 5 }],
     ['a chain head shop', false, { ParentID: 5, ShopID: 5, GroupID: 8, TrialShop: 9 }],

@@ -1,25 +1,16 @@
 // A recharge or deduction of a member's balance, on the one road of changes (`SentOnce`): the
 // balances and the member's movements of the move's kind are read before it is sent, and after a
 // lost reply they are read again and the move is told done by `moneyMoveDone`.
-import { apiCustomerRecharge, apiGetCustMoneyHistory, apiGetOneCustomerInfo } from '@/common/api/member'
+import { apiCustomerRecharge, apiGetCustMoneyHistory, apiGetOneCustomerInfo, type MoneyMoveRequest } from '@/common/api/member'
 import { askOk } from '@/common/ask'
 import { cents } from '@/common/money'
 import { SentOnce, type ChangeOutcome, type ChangeRoad, type Verdict } from '@/common/sentOnce'
 import { BalanceOperation, type CustMoneyHistory, type MemberBalances } from '@/common/types'
 
-type Id = number | string
 
 export const MONEY_MASK = '处理中...'
 
-/** One recharge or deduction, as `CustomerRecharge` takes it. */
-export interface MoneyMoveRequest {
-  CustID: Id
-  Money: number | string
-  ExtMoney: number | string
-  OptType: BalanceOperation
-  PayType: number | string
-  Remark: string
-}
+export type { MoneyMoveRequest }
 
 /** What the service holds that a move changes: the balances in cents, and the movements of its kind. */
 export interface MoneyState {

@@ -1,16 +1,7 @@
 // How the staff and role screens change what the shop holds: each change a road of `SentOnce`,
 // told done from the staff list, the role list or the role's module tree read back after a lost
 // reply. The done-predicates are pure and tested with tables (roads.test.ts).
-import {
-  apiDeleteRole,
-  apiDeleteUser,
-  apiGetRoleList,
-  apiGetUserList,
-  apiGetUserRoleInfos,
-  apiSavaRole,
-  apiSaveUser,
-  apiUpdateUserInfo,
-} from '@/common/api/staff'
+import { staffApi as staff } from '@/common/api/staff'
 import { askOk } from '@/common/ask'
 import { api } from '@/common/messages'
 import { SentOnce, sendOffering, type ChangeRoad, type Verdict } from '@/common/sentOnce'
@@ -105,12 +96,12 @@ export function roleSaved(move: RoleSave, before: RoleState, after: RoleState): 
 // ---- what the roads read ----
 
 async function staffList(): Promise<StaffUser[] | null> {
-  const reply = await askOk(() => apiGetUserList({ KeyWord: '' }))
+  const reply = await askOk(() => staff.apiGetUserList({ KeyWord: '' }))
   return reply ? (reply.dataInfo ?? []) : null
 }
 
 async function roleList(): Promise<Role[] | null> {
-  const reply = await askOk(() => apiGetRoleList())
+  const reply = await askOk(() => staff.apiGetRoleList())
   return reply ? (reply.dataInfo ?? []) : null
 }
 
@@ -124,7 +115,7 @@ async function roleState(move: RoleSave): Promise<RoleState | null> {
   // a new role is found by its name; an existing one by its id
   const role = same(move.RoleID, 0) ? roles.find((r) => r.RoleName === name) : roles.find((r) => same(r.ID, move.RoleID))
   if (!role) return { role, granted: [] }
-  const tree = await askOk(() => apiGetUserRoleInfos({ RoleID: role.ID }))
+  const tree = await askOk(() => staff.apiGetUserRoleInfos({ RoleID: role.ID }))
   return tree ? { role, granted: grantedIds(tree.dataInfo ?? []) } : null
 }
 
@@ -135,7 +126,7 @@ const none = () => undefined
 export const addStaffRoad: ChangeRoad<StaffForm, StaffUser[], void> = {
   name: 'staff-add',
   read: staffList,
-  send: (form, ClientRequestKey) => apiSaveUser({ ...form, ClientRequestKey }),
+  send: (form, ClientRequestKey) => staff.apiSaveUser({ ...form, ClientRequestKey }),
   accepted: none,
   done: staffAdded,
   found: none,
@@ -144,7 +135,7 @@ export const addStaffRoad: ChangeRoad<StaffForm, StaffUser[], void> = {
 export const editStaffRoad: ChangeRoad<StaffEdit, StaffUser[], void> = {
   name: 'staff-edit',
   read: staffList,
-  send: (edit, ClientRequestKey) => apiUpdateUserInfo({ ...edit, ClientRequestKey }),
+  send: (edit, ClientRequestKey) => staff.apiUpdateUserInfo({ ...edit, ClientRequestKey }),
   accepted: none,
   done: staffEdited,
   found: none,
@@ -153,7 +144,7 @@ export const editStaffRoad: ChangeRoad<StaffEdit, StaffUser[], void> = {
 export const deleteStaffRoad: ChangeRoad<{ UserID: Id }, StaffUser[], void> = {
   name: 'staff-delete',
   read: staffList,
-  send: (move, ClientRequestKey) => apiDeleteUser({ ...move, ClientRequestKey }),
+  send: (move, ClientRequestKey) => staff.apiDeleteUser({ ...move, ClientRequestKey }),
   accepted: none,
   done: staffDeleted,
   found: none,
@@ -162,7 +153,7 @@ export const deleteStaffRoad: ChangeRoad<{ UserID: Id }, StaffUser[], void> = {
 export const saveRoleRoad: ChangeRoad<RoleSave, RoleState, void> = {
   name: 'role-save',
   read: roleState,
-  send: (move, ClientRequestKey) => apiSavaRole({ ...move, ClientRequestKey }),
+  send: (move, ClientRequestKey) => staff.apiSavaRole({ ...move, ClientRequestKey }),
   accepted: none,
   done: roleSaved,
   found: none,
@@ -171,7 +162,7 @@ export const saveRoleRoad: ChangeRoad<RoleSave, RoleState, void> = {
 export const deleteRoleRoad: ChangeRoad<{ RoleID: Id }, Role[], void> = {
   name: 'role-delete',
   read: roleList,
-  send: (move, ClientRequestKey) => apiDeleteRole({ ...move, ClientRequestKey }),
+  send: (move, ClientRequestKey) => staff.apiDeleteRole({ ...move, ClientRequestKey }),
   accepted: none,
   done: roleDeleted,
   found: none,
