@@ -29,10 +29,10 @@ async function openList(t) {
   return screenOf(page, LIST)
 }
 
-const chip = (list, text) => list.locator('.appoint-list__chip', { hasText: text })
+const chip = (list, text) => list.locator('.appoint-list__filter .ql-chip', { hasText: text })
 
 async function activeChip(t, list, text) {
-  await t.waitFor(async () => assert.equal(await textOf(list.locator('.appoint-list__chip--active')), text), { what: `filter ${text}` })
+  await t.waitFor(async () => assert.equal(await textOf(list.locator('.appoint-list__filter .ql-chip--on')), text), { what: `filter ${text}` })
 }
 
 scenario(

@@ -172,7 +172,7 @@ scenario('price addition: added to a paid order, paid in cash on the price-addit
   await addition.first().waitFor({ state: 'visible' })
   assert.match(await textOf(addition), /支付状态：未支付/)
   await barIs(t, ['取衣', '打印'])
-  await detail.locator('.order-detail__additions .order-detail__items-head').tap()
+  await detail.locator('.order-detail__additions .ql-head-row').tap()
   await addition.getByText('差价备注：皮鞋加急护理').waitFor()
   await noToast(t)
   await t.screen('detail-05-addition-waiting')

@@ -87,8 +87,8 @@ describe('the appointment list', () => {
     expect(listCalls(kit)).toEqual([{ Token: 'tok-1', PageNum: '1', PageSize: '50', SelectState: '1', OrderID: '', NameByMobile: '', TakeState: '0' }])
     expect(screen(kit).querySelector<HTMLInputElement>('.ql-search-bar input')!.placeholder).toBe('请输入客户名称/手机号')
     expect(texts('.counter-tabs__tab', screen(kit))).toEqual(['4待收衣（单）', '1已收衣（单）', '2待送回（单）'])
-    expect(texts('.appoint-list__chip', screen(kit))).toEqual(['全部', '待接单', '已接单'])
-    expect(texts('.appoint-list__chip--active', screen(kit))).toEqual(['全部'])
+    expect(texts('.appoint-list__filter .ql-chip', screen(kit))).toEqual(['全部', '待接单', '已接单'])
+    expect(texts('.appoint-list__filter .ql-chip--on', screen(kit))).toEqual(['全部'])
 
     expect(textOf(card(kit, '李娜').querySelector('.appoint-card__head'))).toBe('李娜（15821456789）06-01 09:12')
     expect(texts('.appoint-card__lines p', card(kit, '李娜'))).toEqual([
@@ -244,7 +244,7 @@ describe('accepting', () => {
     expect(kit.toasts()).toContain('操作成功!')
     expect(popup()).toBeUndefined()
     expect(lastList(kit)).toMatchObject({ SelectState: '1', TakeState: '2', NameByMobile: '' })
-    expect(texts('.appoint-list__chip--active', screen(kit))).toEqual(['已接单'])
+    expect(texts('.appoint-list__filter .ql-chip--on', screen(kit))).toEqual(['已接单'])
     expect(searchBoxText(kit)).toBe('')
   })
 

@@ -116,7 +116,7 @@ describe('the home tab', () => {
     expect(kit.service.events().filter((e) => e.BtnKey === '/pages/index/index')).toMatchObject([{ IfNewBatch: '1' }])
     // "today" is the range at start, chosen without a tracking event of its own
     expect(kit.service.events().map((e) => e.BtnKey)).not.toContain('Home_ShopDataToday')
-    expect(texts(kit, '.home__range--active')).toEqual(['今天'])
+    expect(texts(kit, '.home__ranges .ql-chip--on')).toEqual(['今天'])
   })
 
   it('asks for the carousel together with the layout, and shows it once the layout has come', async () => {
@@ -190,7 +190,7 @@ describe('the statistics range', () => {
     await kit.tap(label)
     expect(kit.service.events().map((e) => e.BtnKey)).toEqual([key])
     expect(lastQuery(kit)).toMatchObject({ StartTime: start, EndTime: end })
-    expect(texts(kit, '.home__range--active')).toEqual([label])
+    expect(texts(kit, '.home__ranges .ql-chip--on')).toEqual([label])
   })
 
   it('"本月" runs from the first of the month to today, and is kept when the tab is shown again', async () => {

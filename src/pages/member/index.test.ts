@@ -26,7 +26,7 @@ const heading = (kit: Kit) => texts(kit, '.member-list__heading')[0]
 const footer = (kit: Kit) => texts(kit, '.load-more-footer')[0]
 const popup = () => document.querySelector<HTMLElement>('.member-list__popup')!
 const popupOpen = () => !!document.querySelector('.member-list__popup') && popup().style.display !== 'none'
-const highlighted = () => [...popup().querySelectorAll('.member-list__sort--on')].map((b) => b.textContent?.trim())
+const highlighted = () => [...popup().querySelectorAll('.member-list__sorts .ql-chip--on')].map((b) => b.textContent?.trim())
 
 async function search(kit: Kit, text: string) {
   const input = kit.screen()!.querySelector<HTMLInputElement>('.ql-search-bar input')!
@@ -93,7 +93,7 @@ describe('member list', () => {
     await tapIcon(kit, '筛选')
     expect(popupOpen()).toBe(true)
     expect(popup().querySelector('.member-list__popup-title')?.textContent).toBe('全部筛选')
-    expect([...popup().querySelectorAll('.member-list__sort')].map((b) => b.textContent?.trim())).toEqual([
+    expect([...popup().querySelectorAll('.member-list__sorts .ql-chip')].map((b) => b.textContent?.trim())).toEqual([
       '会员余额(高->低)',
       '会员余额(低->高)',
       '消费次数(高->低)',

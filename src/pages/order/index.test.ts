@@ -11,7 +11,7 @@ const query = (over: Record<string, string> = {}) => ({ MobileOrOrderNo: '', Pag
 
 const popup = () => document.querySelector<HTMLElement>('.order-list__popup')
 const popupOpen = () => !!popup() && popup()!.style.display !== 'none'
-const activeChip = () => popup()!.querySelector('.order-list__chip--active')?.textContent
+const activeChip = () => popup()!.querySelector('.order-list__chips .ql-chip--on')?.textContent
 async function tapInPopup(kit: Kit, text: string) {
   const el = [...popup()!.querySelectorAll<HTMLElement>('[role="button"], .van-button')].find((e) => e.textContent?.trim() === text)
   el!.click()
@@ -87,7 +87,7 @@ describe('the order list: the state filter', () => {
     expect(popupOpen()).toBe(true)
     expect(popup()!.querySelector('.order-list__popup-head')?.textContent?.trim()).toBe('筛选')
     expect(popup()!.querySelector('.order-list__popup-title')?.textContent).toBe('状态')
-    expect([...popup()!.querySelectorAll('.order-list__chip')].map((c) => c.textContent)).toEqual(['全部', '服务中', '已完成', '已撤单'])
+    expect([...popup()!.querySelectorAll('.order-list__chips .ql-chip')].map((c) => c.textContent)).toEqual(['全部', '服务中', '已完成', '已撤单'])
     expect(activeChip()).toBe('全部')
     await tapInPopup(kit, '已撤单')
     expect(activeChip()).toBe('已撤单')

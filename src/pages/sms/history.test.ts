@@ -28,7 +28,7 @@ async function reachBottom(kit: Kit) {
 }
 async function chooseView(kit: Kit, name: string) {
   await kit.tap('筛选')
-  await tapOn(kit, '.sms-history__choice', ['通知短信', '营销短信', '营销群发'].indexOf(name))
+  await tapOn(kit, '.sms-history__choices .ql-chip', ['通知短信', '营销短信', '营销群发'].indexOf(name))
 }
 const pageOf = (n: number, count: number, Tatal: number) => historyPage(Array.from({ length: count }, (_, i) => record(n * 100 + i)), Tatal)
 
@@ -48,8 +48,8 @@ describe('SMS history: the three views', () => {
     await search(kit, '13912')
     await kit.tap('筛选')
     expect(texts(kit, '.sms-history__popup-title')).toEqual(['筛选'])
-    expect(texts(kit, '.sms-history__choice--on')).toEqual(['通知短信'])
-    await tapOn(kit, '.sms-history__choice', 2)
+    expect(texts(kit, '.sms-history__choices .ql-chip--on')).toEqual(['通知短信'])
+    await tapOn(kit, '.sms-history__choices .ql-chip', 2)
     expect(document.querySelector<HTMLElement>('.sms-history__popup')!.style.display).toBe('none')
     expect(queries(kit, TASKS)).toEqual([tasks('13912')])
     expect(cards(kit)).toHaveLength(1)

@@ -24,7 +24,7 @@ describe('the about screen', () => {
     const kit = await openUser('/pages/user/about', { script: (k) => k.stubScreen('pages/register/agreement') })
     expect(screenTexts(kit, '.about__name')).toEqual(['启珞'])
     expect(screenTexts(kit, '.about__version')).toEqual(['release.v2.0.09.39893'])
-    expect(kit.screen()!.querySelector('.about__dot')).toBeNull()
+    expect(kit.screen()!.querySelector('.ql-dot')).toBeNull()
     await kit.tap('版本更新')
     await vi.waitFor(() => expect(kit.toasts()).toEqual(['已是最新版本！']))
     await kit.tap('用户注册协议')
@@ -33,7 +33,7 @@ describe('the about screen', () => {
 
   it('shows the red dot for a newer version, opens the prompt, and asks again on return without the toast', async () => {
     const kit = await openUser('/pages/user/about', { script: (k) => k.service.on('GetVersion', ok(newer)) })
-    expect(kit.screen()!.querySelectorAll('.about__dot')).toHaveLength(1)
+    expect(kit.screen()!.querySelectorAll('.ql-dot')).toHaveLength(1)
     await kit.tap('版本更新')
     await vi.waitFor(() => expect(document.querySelector('.ql-version')).not.toBeNull())
     const asked = kit.service.callsTo('GetVersion').length
@@ -46,7 +46,7 @@ describe('the about screen', () => {
   it('shows a refused version query in a dialog and no red dot', async () => {
     const kit = await openUser('/pages/user/about', { script: (k) => k.service.on('GetVersion', refused('版本服务维护中')) })
     expect(await dialogText()).toBe('版本服务维护中')
-    expect(kit.screen()!.querySelector('.about__dot')).toBeNull()
+    expect(kit.screen()!.querySelector('.ql-dot')).toBeNull()
   })
 })
 

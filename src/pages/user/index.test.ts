@@ -48,7 +48,7 @@ describe('the mine tab', () => {
     ['unreadable against', 'x', 0],
   ])('shows the red dot when the installed version is %s the newest', async (_, VersionCode, dots) => {
     const kit = await open({ script: (k) => k.service.on('GetVersion', ok({ VersionCode })) })
-    expect(kit.screen()!.querySelectorAll('.mine__dot')).toHaveLength(dots)
+    expect(kit.screen()!.querySelectorAll('.ql-dot')).toHaveLength(dots)
   })
 
   it('shows a refused version query in a dialog once loaded, and as a toast on every show', async () => {

@@ -38,7 +38,7 @@ describe('linen order list', () => {
     expect(screenTexts(kit, '.linen-order-card__title')).toEqual(['黄涛(13916880712)未确认', '()已撤单', '黄涛(13916880712)已确认', '黄涛(13916880712)'])
     expect(cards(kit).map(buttonsOf)).toEqual([['撤单', '查看详情'], ['重开', '查看详情'], ['查看详情'], ['查看详情']])
     expect(screenTexts(kit, '.linen-order-card__counts')[0]).toBe('收取：95送回：88返洗：2')
-    kit.screen()!.querySelector<HTMLElement>('.linen-order-card__copy')!.click()
+    kit.screen()!.querySelector<HTMLElement>('.ql-tag')!.click()
     await kit.settle()
     expect(kit.clipboard.copied).toEqual(['JJ261230003'])
     expect(route()).toBe('pages/linen/order/list')
