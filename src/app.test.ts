@@ -72,6 +72,16 @@ describe('entry decision', () => {
     expect(stack.getCurrentPages().map((p) => p.route.path)).toEqual([route])
   })
 
+  it('opens the first screen at once, never drawing the entry screen on the way', async () => {
+    const { findRoute } = await import('@/routes')
+    const entryLoad = vi.spyOn(findRoute('pages/guide/init')!, 'load')
+    const kit = installFakePlatform({ storage: { VadezIdiLaunchFlag: 1 } })
+    kit.stubScreen('pages/login/login')
+    const stack = await kit.start()
+    expect(stack.getCurrentPages().map((p) => p.route.path)).toEqual(['pages/login/login'])
+    expect(entryLoad).not.toHaveBeenCalled()
+  })
+
   it('still starts when stored values are not valid JSON, reading them as missing', async () => {
     const kit = installFakePlatform({ storageText: { storageAccountInfo: '{broken', VadezIdiLaunchFlag: 'yes' } })
     const stack = await kit.start()

@@ -1,7 +1,7 @@
 import type { PageLoader, RouteEntry, TabBarConfig, TitleBarButton } from './platform/pages/types'
 import type { CardDetailKind } from './common/api/card'
-import GuideInit from './pages/guide/init.vue'
 import LoginScreen from './pages/login/login.vue'
+import { firstScreen } from './pages/guide/firstScreen'
 
 // Page list in the order the app registers it: the first entry is where the app starts.
 // ' ' as a title marks a screen that writes its own title once it has loaded.
@@ -272,7 +272,8 @@ type BarSettings = Omit<RouteEntry, 'path' | 'title' | 'load'>
 // Routes that differ from the plain native bar. Anything not listed here gets
 // bar 'default' with no buttons and no pull-down refresh.
 const bars: Partial<Record<RoutePath, BarSettings>> = {
-  'pages/guide/init': { bar: 'none', quit: true },
+  // a start opens the first real screen at once, without drawing the entry screen first
+  'pages/guide/init': { bar: 'none', quit: true, redirect: firstScreen },
   'pages/guide/guide': { bar: 'none' },
   'pages/login/login': { bar: 'none' },
   'pages/index/index': { bar: 'none', tab: true, quit: true },
@@ -310,11 +311,11 @@ const bars: Partial<Record<RoutePath, BarSettings>> = {
   'pages/order/logisticInStorageScanQR': { bar: 'own' },
 }
 
-// The first screens' code: the entry screen and the sign-in screen are part of the first download
-// (every start opens the one, a returning user the other); the guide and the home tab come on
-// their own, asked for by the start script as soon as it knows which one is first.
+// The first screens' code: the sign-in screen is part of the first download (the first screen of a
+// returning user); the guide and the home tab come on their own, asked for by the start script as
+// soon as it knows which one is first. The entry screen is never drawn at a start: it only decides.
 export const firstLoaders: Partial<Record<RoutePath, PageLoader>> = {
-  'pages/guide/init': async () => ({ default: GuideInit }),
+  'pages/guide/init': () => import('./pages/guide/init.vue'),
   'pages/guide/guide': () => import('./pages/guide/guide.vue'),
   'pages/login/login': async () => ({ default: LoginScreen }),
   'pages/index/index': () => import('./pages/index/index.vue'),

@@ -11,7 +11,7 @@ export { createScriptedService, held, inputOf, typeInto, type Answer, type KitOp
 export function installFakePlatform(options: KitOptions = {}) {
   const fakes = installFakes(options)
   let running: { app: App; el: HTMLElement } | null = null
-  const stubbed: { route: RouteEntry; load: RouteEntry['load'] }[] = []
+  const stubbed: { route: RouteEntry; load: RouteEntry['load']; redirect: RouteEntry['redirect'] }[] = []
   const kit = {
     ...fakes,
     /** start the app as the phone does: launch, show, the entry screen */
@@ -34,12 +34,14 @@ export function installFakePlatform(options: KitOptions = {}) {
     stubScreen(path: string, options: ComponentOptions = {}) {
       const route = findRoute(path)
       if (!route) throw new Error(`no route ${path}`)
-      stubbed.push({ route, load: route.load })
+      stubbed.push({ route, load: route.load, redirect: route.redirect })
+      // a stand-in is drawn: a route that only decides where to go decides no more
+      delete route.redirect
       const component = defineComponent({ name: 'StubScreen', render: () => h('div', { class: 'stub-screen' }, path), ...options })
       route.load = async () => ({ default: component })
     },
     stop() {
-      for (const { route, load } of stubbed.splice(0).reverse()) route.load = load
+      for (const { route, load, redirect } of stubbed.splice(0).reverse()) Object.assign(route, { load, redirect })
       fakes.stop()
       if (running) {
         running.app.unmount()

@@ -342,7 +342,8 @@ export function createPageStack(options: PageStackOptions) {
 
     reLaunch(url: string) {
       return schedule(async () => {
-        const target = resolve(url)
+        let target = resolve(url)
+        if (target?.route.redirect) target = resolve(target.route.redirect())
         if (!target) return false
         const entry = await create(target)
         if (!entry) return false

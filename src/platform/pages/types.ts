@@ -40,6 +40,11 @@ export interface RouteEntry {
   quit?: boolean
   /** absent while the screen is not built: such a route opens nothing */
   load?: PageLoader
+  /**
+   * A route that only decides where to go: relaunched, it opens the route this answers instead,
+   * without drawing a screen of its own first (the entry screen's choice of the first screen)
+   */
+  redirect?: () => string
 }
 
 export interface TabBarItem {
