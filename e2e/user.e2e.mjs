@@ -18,7 +18,7 @@ const HERE = {
 }
 
 async function mineTab(t) {
-  await t.page.locator('.van-tabbar-item', { hasText: '我的' }).tap()
+  await t.page.locator('.ql-tab-bar__item', { hasText: '我的' }).tap()
   await onTop(t, MINE)
   const mine = screenOf(t.page, MINE)
   await t.waitFor(async () => assert.equal(await textOf(mine.locator('.mine__shop')), '启珞洗衣 演示店'), { what: 'shop name' })

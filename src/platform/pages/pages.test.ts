@@ -100,9 +100,9 @@ describe('tab bar', () => {
     const kit = installFakePlatform({ storage: SIGNED_IN })
     for (const tab of ['pages/index/index', 'pages/user/index']) kit.stubScreen(tab, { onLoad: () => void loads.push(tab) })
     const stack = await kit.start()
-    const tabs = [...document.querySelectorAll('.van-tabbar-item')].map((t) => t.textContent?.trim())
+    const tabs = [...document.querySelectorAll('.ql-tab-bar__item')].map((t) => t.textContent?.trim())
     expect(tabs).toEqual(['首页', '功能', '我的'])
-    expect(document.querySelector<HTMLImageElement>('.van-tabbar-item--active img')?.getAttribute('src')).toBe(
+    expect(document.querySelector<HTMLImageElement>('.ql-tab-bar__item--active img')?.getAttribute('src')).toBe(
       './static/images/icons/icon-home-active.png',
     )
 
@@ -117,11 +117,11 @@ describe('tab bar', () => {
     const { kit, stack } = await startAt(['pages/order/index'])
     stack.hideTabBar()
     await kit.settle()
-    expect(document.querySelector('.van-tabbar')).toBeNull()
+    expect(document.querySelector('.ql-tab-bar')).toBeNull()
     stack.showTabBar()
     await stack.navigateTo('/pages/order/index')
     await kit.settle()
-    expect(document.querySelector('.van-tabbar')).toBeNull()
+    expect(document.querySelector('.ql-tab-bar')).toBeNull()
   })
 })
 

@@ -233,7 +233,7 @@ export function installFakes(options: KitOptions = {}) {
     async tap(text: string) {
       // the innermost element carrying the text: a wrapper around a lone button must not take the tap
       const find = (root: ParentNode) => {
-        const hits = [...root.querySelectorAll<HTMLElement>('button, [role="button"], .van-button, .van-tabbar-item, a, span, div, li, p, label')].filter(
+        const hits = [...root.querySelectorAll<HTMLElement>('button, [role="button"], .van-button, a, span, div, li, p, label')].filter(
           (e) => e.textContent?.trim() === text && !e.closest('[style*="display: none"]'),
         )
         return hits.find((e) => !hits.some((o) => o !== e && e.contains(o)))
