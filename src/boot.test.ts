@@ -46,7 +46,7 @@ describe('and for its code, as the build lists it', () => {
   })
 
   it.each([
-    ['signed in: the home tab\'s script and style', { storageAccountInfo: '{}' }, ['modulepreload ./assets/home.js', 'preload ./assets/home.css']],
+    ['signed in: the home tab\'s script and style', { storageAccountInfo: '{}' }, ['modulepreload ./assets/home.js', 'stylesheet ./assets/home.css']],
     ['a first start: the guide\'s', {}, ['modulepreload ./assets/guide.js']],
     ['signed out: nothing, the sign-in screen comes with the app', { VadezIdiLaunchFlag: '1' }, []],
   ])('%s', (_, storage, links) => {

@@ -29,7 +29,8 @@
     if (picture) add('preload', picture, 'image').setAttribute('fetchpriority', 'high')
     var files = screens[screen] || []
     for (var i = 0; i < files.length; i++) {
-      if (/\.css$/.test(files[i])) add('preload', files[i], 'style')
+      // a style sheet goes in at once: the screen's loader then finds it and does not wait for it
+      if (/\.css$/.test(files[i])) add('stylesheet', files[i])
       else add('modulepreload', files[i])
     }
   } catch (e) {
