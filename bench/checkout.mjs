@@ -5,10 +5,9 @@
 //     shows), and the part of it from that answer ("确定")
 // Both include the 800 ms the screens wait on purpose before moving on. Figures only, never a failure.
 // Results also go to bench/results/checkout.json.
-import path from 'node:path'
-import { PHONE, findChromium, launchChromium } from '../e2e/lib.mjs'
+import { PHONE } from '../e2e/lib.mjs'
 import { OWNER, screenOf } from '../e2e/steps.mjs'
-import { CPU_SLOWDOWN, ensureApp, median, ms, saveResults, startStandin } from './lib.mjs'
+import { CPU_SLOWDOWN, printMedians, repeatedRuns, saveResults } from './lib.mjs'
 
 const RUNS = 7
 // the screens' own pause before the checkout and before the result screen
@@ -105,43 +104,14 @@ async function oneOrder(browser, svc) {
 }
 
 async function main() {
-  if (!(await ensureApp())) return
-  const executablePath = findChromium()
-  if (!executablePath) {
-    console.log('bench checkout: no Chromium found on PATH (set CHROMIUM=/path); nothing measured')
-    return
-  }
-  const svc = await startStandin()
-  const browser = await launchChromium(executablePath)
-  const runs = []
-  try {
-    console.log(
-      `\nbench checkout: ${RUNS} orders, ${PHONE.viewport.width}x${PHONE.viewport.height} phone, ${CPU_SLOWDOWN}x CPU slowdown, ${path.basename(executablePath)} ${browser.version()}`,
-    )
-    for (let i = 0; i < RUNS; i++) {
-      try {
-        runs.push(await oneOrder(browser, svc))
-      } catch (err) {
-        // a run that could not finish is left out of the figures, and said so
-        console.log(`  order ${i + 1} not measured: ${err.message.split('\n')[0]}`)
-      }
-    }
-  } finally {
-    await browser.close()
-    await svc.close()
-  }
-  const figures = {
-    opened: median(runs.map((r) => r.opened)),
-    paid: median(runs.map((r) => r.paid)),
-    confirmed: median(runs.map((r) => r.confirmed)),
-  }
-  const row = (label, key) =>
-    console.log(`  ${label} median ${ms(figures[key]).padStart(8)}   (${runs.map((r) => ms(r[key])).join(', ')})`)
-  row('"收衣开单" → checkout amount shown', 'opened')
-  row('"确认支付" → result screen shown  ', 'paid')
-  row('   of which "确定" → result screen  ', 'confirmed')
+  const runs = await repeatedRuns({ name: 'checkout', count: RUNS, what: 'order', heading: `${RUNS} orders`, one: oneOrder })
+  if (!runs) return
+  const figures = printMedians(runs, {
+    opened: '"收衣开单" → checkout amount shown',
+    paid: '"确认支付" → result screen shown  ',
+    confirmed: '   of which "确定" → result screen  ',
+  })
   console.log(`  each includes the screen's own ${PAUSE_MS} ms pause before it moves on`)
-
   console.log(`figures saved to ${saveResults('checkout.json', { cpuSlowdown: CPU_SLOWDOWN, ...figures, runs })}`)
 }
 

@@ -2,7 +2,7 @@
 // service, medians and the way figures are printed.
 import fs from 'node:fs'
 import path from 'node:path'
-import { ROOT } from '../e2e/lib.mjs'
+import { PHONE, ROOT, findChromium, launchChromium } from '../e2e/lib.mjs'
 
 export const DIST = path.join(ROOT, 'dist')
 export const RESULTS = path.join(ROOT, 'bench', 'results')
@@ -61,4 +61,44 @@ export function saveResults(name, value) {
   const file = path.join(RESULTS, name)
   fs.writeFileSync(file, JSON.stringify({ at: new Date().toISOString(), ...value }, null, 2))
   return path.relative(ROOT, file)
+}
+
+/**
+ * A bench of `count` runs of `one(browser, service)` in one Chromium against the stand-in, on the
+ * current build: prints `heading(browser)`, leaves a run that could not finish out of the figures
+ * and says so (`what` names a run), and answers the runs, or null when nothing could be measured.
+ */
+export async function repeatedRuns({ name, count, what, heading, one }) {
+  if (!(await ensureApp())) return null
+  const executablePath = findChromium()
+  if (!executablePath) {
+    console.log(`bench ${name}: no Chromium found on PATH (set CHROMIUM=/path); nothing measured`)
+    return null
+  }
+  const svc = await startStandin()
+  const browser = await launchChromium(executablePath)
+  const runs = []
+  try {
+    console.log(`\nbench ${name}: ${heading}, ${PHONE.viewport.width}x${PHONE.viewport.height} phone, ${CPU_SLOWDOWN}x CPU slowdown, ${path.basename(executablePath)} ${browser.version()}`)
+    for (let i = 0; i < count; i++) {
+      try {
+        runs.push(await one(browser, svc))
+      } catch (err) {
+        console.log(`  ${what} ${i + 1} not measured: ${err.message.split('\n')[0]}`)
+      }
+    }
+  } finally {
+    await browser.close()
+    await svc.close()
+  }
+  return runs
+}
+
+/** The median of each figure over the runs, each printed as a row with the runs' own values. */
+export function printMedians(runs, rows) {
+  const figures = Object.fromEntries(Object.keys(rows).map((key) => [key, median(runs.map((r) => r[key]))]))
+  for (const [key, label] of Object.entries(rows)) {
+    console.log(`  ${label} median ${ms(figures[key]).padStart(8)}   (${runs.map((r) => ms(r[key])).join(', ')})`)
+  }
+  return figures
 }

@@ -2,10 +2,9 @@
 // throttling, against the stand-in service with the production build: the tap on the functions
 // tab's "营收概览" tile to today's figures shown, the first time (the screen's code fetched) and
 // again after going back. Figures only, never a failure. Results also go to bench/results/report.json.
-import path from 'node:path'
-import { PHONE, findChromium, launchChromium } from '../e2e/lib.mjs'
+import { PHONE } from '../e2e/lib.mjs'
 import { OWNER, screenOf } from '../e2e/steps.mjs'
-import { CPU_SLOWDOWN, ensureApp, median, ms, saveResults, startStandin } from './lib.mjs'
+import { CPU_SLOWDOWN, printMedians, repeatedRuns, saveResults } from './lib.mjs'
 
 const RUNS = 7
 const TILE = '营收概览'
@@ -71,34 +70,9 @@ async function oneRun(browser, svc) {
 }
 
 async function main() {
-  if (!(await ensureApp())) return
-  const executablePath = findChromium()
-  if (!executablePath) {
-    console.log('bench report: no Chromium found on PATH (set CHROMIUM=/path); nothing measured')
-    return
-  }
-  const svc = await startStandin()
-  const browser = await launchChromium(executablePath)
-  const runs = []
-  try {
-    console.log(
-      `\nbench report: ${RUNS} openings of the revenue overview, ${PHONE.viewport.width}x${PHONE.viewport.height} phone, ${CPU_SLOWDOWN}x CPU slowdown, ${path.basename(executablePath)} ${browser.version()}`,
-    )
-    for (let i = 0; i < RUNS; i++) {
-      try {
-        runs.push(await oneRun(browser, svc))
-      } catch (err) {
-        console.log(`  opening ${i + 1} not measured: ${err.message.split('\n')[0]}`)
-      }
-    }
-  } finally {
-    await browser.close()
-    await svc.close()
-  }
-  const figures = { cold: median(runs.map((r) => r.cold)), warm: median(runs.map((r) => r.warm)) }
-  const row = (label, key) => console.log(`  ${label} median ${ms(figures[key]).padStart(8)}   (${runs.map((r) => ms(r[key])).join(', ')})`)
-  row(`"${TILE}" → figures shown, first time`, 'cold')
-  row(`"${TILE}" → figures shown, again    `, 'warm')
+  const runs = await repeatedRuns({ name: 'report', count: RUNS, what: 'opening', heading: `${RUNS} openings of the revenue overview`, one: oneRun })
+  if (!runs) return
+  const figures = printMedians(runs, { cold: `"${TILE}" → figures shown, first time`, warm: `"${TILE}" → figures shown, again    ` })
   console.log(`figures saved to ${saveResults('report.json', { cpuSlowdown: CPU_SLOWDOWN, ...figures, runs })}`)
 }
 
