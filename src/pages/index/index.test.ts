@@ -73,6 +73,7 @@ async function home(answers: Answers = {}, storage: Record<string, unknown> = {}
 
 const screen = (kit: Kit) => kit.screen()!
 const texts = (kit: Kit, selector: string) => [...screen(kit).querySelectorAll(selector)].map((e) => e.textContent?.trim())
+const pictures = (kit: Kit) => [...screen(kit).querySelectorAll('.home__ad-picture')].map((i) => i.getAttribute('src'))
 const tiles = (kit: Kit, section: string) => texts(kit, `${section} .ql-icon-box__text`)
 const lastQuery = (kit: Kit) => kit.service.callsTo('GetQueryData').at(-1)!.params
 const pushed = () => pages().getCurrentPages().map((p) => p.route.path)
@@ -97,10 +98,25 @@ describe('the home tab', () => {
     expect(tiles(kit, '.home__groups')).toEqual(['订单业务', '会员营销', '门店管理'])
     expect(screen(kit).querySelector('.home__stats-title')?.textContent).toBe('店铺数据')
     expect(texts(kit, '.home__cell')).toEqual(['1280.5元订单实收', '3人新增会员'])
-    expect([...screen(kit).querySelectorAll('.home__ad-picture')].map((i) => i.getAttribute('src'))).toEqual(
-      expect.arrayContaining(['/ads/sms.svg', '/ads/guide.svg']),
-    )
+    expect(pictures(kit)).toEqual(['/ads/sms.svg'])
     expect(screen(kit).querySelector('.home__messages .van-badge')?.textContent).toBe('2')
+  })
+
+  it('keeps the carousel\'s first picture still a second after the first frame, then makes it a swipe of every picture', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const kit = await home()
+    await vi.advanceTimersByTimeAsync(50)
+    await kit.settle()
+    // the figures turned into a swipe at once; the same picture element stays on the glass
+    expect(screen(kit).querySelector('.home__stat-pages')?.classList.contains('van-swipe')).toBe(true)
+    const still = screen(kit).querySelector('.home__ad-picture')
+    expect(screen(kit).querySelector('.home__ads')?.classList.contains('van-swipe')).toBe(false)
+    expect(pictures(kit)).toEqual(['/ads/sms.svg'])
+    await vi.advanceTimersByTimeAsync(1000)
+    await kit.settle()
+    expect(screen(kit).querySelector('.home__ads')?.classList.contains('van-swipe')).toBe(true)
+    expect(pictures(kit)).toEqual(expect.arrayContaining(['/ads/sms.svg', '/ads/guide.svg']))
+    expect(screen(kit).querySelector('.home__ad-picture')).not.toBe(still)
   })
 
   it('asks for the layout of role type 1, then today\'s statistics of its codes, and stores what the bag screens read', async () => {
