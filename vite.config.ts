@@ -129,6 +129,33 @@ function findFirstScreenWidgets(): Plugin {
 }
 const firstScreenWidget = (id: string) => firstScreenWidgets.has(widgetOf(id) ?? '')
 
+// The code a start runs at once (the first download, the first screens and their widgets) asks
+// the engine to compile all its functions while the file streams in, on a background thread: left
+// lazy, each is compiled on the main thread the first time it runs, inside the first screen's
+// draw. The hint must open the file, so it goes in after everything else has written the chunks.
+// Engines without the hint read a comment.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+const FIRST_SCREEN_IDS = FIRST_SCREENS.map((f) => fileURLToPath(new URL('./' + f, import.meta.url)))
+function compileHints(): Plugin {
+  return {
+    name: 'app-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue
+          const atStart = chunk.isEntry || ['app', 'first-widgets'].includes(chunk.name) || FIRST_SCREEN_IDS.includes(chunk.facadeModuleId ?? '')
+          if (!atStart) continue
+          chunk.code = COMPILE_HINT + chunk.code
+          // the code moved a line down
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   root: '.',
   base: './',
@@ -139,6 +166,7 @@ export default defineConfig({
     staticFiles(),
     deferIconFont(),
     findFirstScreenWidgets(),
+    compileHints(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
