@@ -136,6 +136,13 @@ const firstScreenWidget = (id: string) => firstScreenWidgets.has(widgetOf(id) ??
 // Engines without the hint read a comment.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 const FIRST_SCREEN_IDS = FIRST_SCREENS.map((f) => fileURLToPath(new URL('./' + f, import.meta.url)))
+type BundleChunk = { type: 'chunk'; isEntry: boolean; name: string; facadeModuleId: string | null; code: string }
+const startChunks = (bundle: Record<string, { type: string }>) =>
+  Object.values(bundle).filter(
+    (c): c is BundleChunk =>
+      c.type === 'chunk' &&
+      ((c as BundleChunk).isEntry || ['app', 'first-widgets'].includes((c as BundleChunk).name) || FIRST_SCREEN_IDS.includes((c as BundleChunk).facadeModuleId ?? '')),
+  )
 function compileHints(): Plugin {
   return {
     name: 'app-compile-hints',
@@ -143,15 +150,18 @@ function compileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue
-          const atStart = chunk.isEntry || ['app', 'first-widgets'].includes(chunk.name) || FIRST_SCREEN_IDS.includes(chunk.facadeModuleId ?? '')
-          if (!atStart) continue
+        for (const chunk of startChunks(bundle)) {
           chunk.code = COMPILE_HINT + chunk.code
           // the code moved a line down
-          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+          const map = (chunk as { map?: { mappings: string } | null }).map
+          if (map) map.mappings = ';' + map.mappings
         }
       },
+    },
+    // a plugin that wrote in front of the hint afterwards would silently undo it
+    writeBundle(_, bundle) {
+      const lost = startChunks(bundle).filter((c) => !c.code.startsWith(COMPILE_HINT))
+      if (lost.length) throw new Error(`the compile hint no longer opens ${lost.map((c) => c.name).join(', ')}`)
     },
   }
 }
