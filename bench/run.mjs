@@ -33,7 +33,7 @@ const LOGIN = 'pages/login/login'
 const SCREENS = [
   { key: 'login', name: 'sign-in (returning user)', route: LOGIN, storage: { VadezIdiLaunchFlag: '1' } },
   { key: 'guide', name: 'guide (first start)', route: 'pages/guide/guide', storage: {} },
-  // the home tab waits for its layout and carousel from the service: its budget is 2x
+  // the home tab draws far more than the others: its budget is 2x
   { key: 'home', name: 'home tab (signed in)', route: HOME, signedIn: true, lcpRatio: 2 },
 ]
 
