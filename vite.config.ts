@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { cpSync, createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
-import type { Plugin } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.mp3': 'audio/mpeg', '.svg': 'image/svg+xml' }
@@ -136,12 +136,10 @@ const firstScreenWidget = (id: string) => firstScreenWidgets.has(widgetOf(id) ??
 // Engines without the hint read a comment.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 const FIRST_SCREEN_IDS = FIRST_SCREENS.map((f) => fileURLToPath(new URL('./' + f, import.meta.url)))
-type BundleChunk = { type: 'chunk'; isEntry: boolean; name: string; facadeModuleId: string | null; code: string }
-const startChunks = (bundle: Record<string, { type: string }>) =>
+const startChunks = (bundle: Rolldown.OutputBundle) =>
   Object.values(bundle).filter(
-    (c): c is BundleChunk =>
-      c.type === 'chunk' &&
-      ((c as BundleChunk).isEntry || ['app', 'first-widgets'].includes((c as BundleChunk).name) || FIRST_SCREEN_IDS.includes((c as BundleChunk).facadeModuleId ?? '')),
+    (c): c is Rolldown.OutputChunk =>
+      c.type === 'chunk' && (c.isEntry || ['app', 'first-widgets'].includes(c.name) || FIRST_SCREEN_IDS.includes(c.facadeModuleId ?? '')),
   )
 function compileHints(): Plugin {
   return {
@@ -152,9 +150,13 @@ function compileHints(): Plugin {
       handler(_, bundle) {
         for (const chunk of startChunks(bundle)) {
           chunk.code = COMPILE_HINT + chunk.code
-          // the code moved a line down
-          const map = (chunk as { map?: { mappings: string } | null }).map
-          if (map) map.mappings = ';' + map.mappings
+          // the code moved a line down, in the chunk's map and in the map file written from it
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+          const mapFile = bundle[chunk.fileName + '.map']
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string }
+            mapFile.source = JSON.stringify({ ...map, mappings: ';' + map.mappings })
+          }
         }
       },
     },
