@@ -16,6 +16,10 @@ const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg
 // it can ask for them before the app's code has run and found that it needs them.
 const FIRST_SCREENS_PLACE = '{} /* first screens */'
 const FIRST_SCREEN_FILES: Record<string, string> = { home: 'src/pages/index/index.vue', guide: 'src/pages/guide/guide.vue' }
+/** a file of the project as the bundler names its module */
+const moduleId = (file: string) => fileURLToPath(new URL('./' + file, import.meta.url))
+// the screens a start can open with, beside the sign-in screen of the first download
+const FIRST_SCREEN_IDS = Object.values(FIRST_SCREEN_FILES).map(moduleId)
 function staticFiles(): Plugin {
   let outDir = 'dist'
   let building = false
@@ -40,7 +44,7 @@ function staticFiles(): Plugin {
       const initial = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
       firstScreens = {}
       for (const [screen, file] of Object.entries(FIRST_SCREEN_FILES)) {
-        const chunk = chunks.find((c) => c.facadeModuleId === fileURLToPath(new URL('./' + file, import.meta.url)))
+        const chunk = chunks.find((c) => c.facadeModuleId === moduleId(file))
         if (!chunk) continue
         const js = [chunk.fileName, ...chunk.imports].filter((f) => !initial.has(f))
         const css = js.flatMap((f) => [...((bundle[f] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])])
@@ -89,7 +93,6 @@ function deferIconFont(): Plugin {
 // stays one chunk (the sign-in screen is in it); the widgets the other first screens (the guide,
 // the home tab) need beyond it make one, so a first start fetches no more than before; the rest
 // that two screens or more use make the other.
-const FIRST_SCREENS = ['src/pages/guide/guide.vue', 'src/pages/index/index.vue']
 const SRC = fileURLToPath(new URL('./src/', import.meta.url))
 // the page and its script
 const ENTRY = [fileURLToPath(new URL('./index.html', import.meta.url)), SRC + 'main.ts']
@@ -109,7 +112,7 @@ function findFirstScreenWidgets(): Plugin {
       // the library's widgets a module places are named by the style sheets the resolver imports
       firstScreenWidgets.clear()
       const seen = new Set<string>()
-      const next = FIRST_SCREENS.map((f) => SRC + f.slice('src/'.length))
+      const next = [...FIRST_SCREEN_IDS]
       while (next.length) {
         const id = next.pop()!
         if (seen.has(id)) continue
@@ -135,7 +138,6 @@ const firstScreenWidget = (id: string) => firstScreenWidgets.has(widgetOf(id) ??
 // draw. The hint must open the file, so it goes in after everything else has written the chunks.
 // Engines without the hint read a comment.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
-const FIRST_SCREEN_IDS = FIRST_SCREENS.map((f) => fileURLToPath(new URL('./' + f, import.meta.url)))
 const startChunks = (bundle: Rolldown.OutputBundle) =>
   Object.values(bundle).filter(
     (c): c is Rolldown.OutputChunk =>
